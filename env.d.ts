@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_ENVIRONMENT?: string
+  readonly VITE_APP_PROD_FLAG?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APPDIST_BASE?: string
+  readonly VITE_DEVICE_PANEL?: string
+}

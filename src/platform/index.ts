@@ -1,0 +1,39 @@
+import type {
+  AudioService, BadgeService, DeviceInfo, DocumentStore, FingerprintService, HttpTransport,
+  KeyValueStore, NativeUI, NjsHelloClass, ProtectedKeyStore, PushService,
+} from './types'
+
+export type * from './types'
+
+/** Every device facility the client uses. */
+export interface Platform {
+  kv: KeyValueStore
+  docs: DocumentStore
+  keystore: ProtectedKeyStore
+  device: DeviceInfo
+  njsHello: NjsHelloClass
+  fingerprint: FingerprintService
+  push: PushService
+  badge: BadgeService
+  audio: AudioService
+  ui: NativeUI
+  http: HttpTransport
+}
+
+let current: Platform | null = null
+
+/** Installs the facilities (browser ones at start-up, simulated ones in tests and demos). */
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+/**
+ * The installed facilities. A proxy so that modules may keep `platform.kv` references taken
+ * before installation; each access reads the current installation.
+ */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_t, key: keyof Platform) {
+    if (!current) throw new Error('platform not installed')
+    return current[key]
+  },
+})

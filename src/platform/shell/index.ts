@@ -1,0 +1,5 @@
+export { WindowShell, type PageLoader, type CreateOptions, type ShowOptions, type ShellHooks } from './shell'
+export { AppWindow, cssLength, type Extras, type Offset, type WindowFunction } from './window'
+export { resolveAddress, normalizeId, stripHtml } from './address'
+export { WINDOW_KEY } from './keys'
+export { useWindow, defineWindowFunctions, onWindowShown, onWindowClose } from './vue'

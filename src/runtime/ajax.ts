@@ -1,0 +1,133 @@
+import { platform } from '@/platform'
+import type { AppWindow } from '@/platform/shell'
+import { shellState } from './shellHost'
+import { returnToLogin } from './session'
+import { transportFailureText, type AjaxOutcome, type AjaxRequest } from './ajaxTypes'
+import { STORE } from './storeKeys'
+
+export const FORM = 'application/x-www-form-urlencoded'
+export const JSON_TYPE = 'application/json'
+export const WAITING_TEXT = '加载中...'
+
+/** Form encoding as the server's form binder reads it: lists as key[]=v, records as key[sub]=v. */
+export function formEncode(data: unknown): string {
+  const out: string[] = []
+  const add = (key: string, value: unknown): void => {
+    if (Array.isArray(value)) {
+      value.forEach((v, i) => add(typeof v === 'object' && v !== null ? `${key}[${i}]` : `${key}[]`, v))
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [k, v] of Object.entries(value)) add(`${key}[${k}]`, v)
+    } else {
+      out.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`)
+    }
+  }
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    for (const [k, v] of Object.entries(data)) add(k, v)
+  }
+  return out.join('&')
+}
+
+interface Envelope {
+  code: unknown
+  result?: unknown
+  data?: unknown
+  total?: unknown
+}
+
+function parseEnvelope(text: string): Envelope | null {
+  try {
+    const v: unknown = JSON.parse(text)
+    if (v && typeof v === 'object' && 'code' in v) return v as Envelope
+  } catch {
+    // not JSON: handled as a failed transport below
+  }
+  return null
+}
+
+/** Text shown when a reply is not a reply envelope (not JSON, or no `code`). */
+export const BAD_BODY_TEXT = '返回数据格式错误'
+
+/**
+ * The HTTP wrapper of one window. Every dealer-server call goes through it: the stored API base,
+ * the token and device headers, the waiting indicator, the reply envelope, the failure toasts and
+ * the way back to the launch window. The promise settles once the callbacks have run; a reply
+ * that comes after its window closed runs no callback.
+ */
+export function createMuiAjax(win: AppWindow | null) {
+  return async function muiAjax(req: AjaxRequest): Promise<AjaxOutcome> {
+    const kv = platform.kv
+    const apiUrl = kv.getItem(STORE.apiUrl) ?? ''
+    const token = kv.getItem(STORE.token) ?? ''
+    const version = kv.getItem(STORE.locationVersion) ?? ''
+    const method = (typeof req.type === 'string' && req.type ? req.type : 'POST').toUpperCase()
+    const contentType = req.contentType || FORM
+    let address = apiUrl + req.url
+    let body: string | undefined
+    if (contentType === JSON_TYPE) {
+      body = method === 'GET' ? undefined : JSON.stringify(req.data ?? {})
+    } else {
+      const encoded = formEncode(req.data)
+      if (method === 'GET') {
+        if (encoded) address += (address.includes('?') ? '&' : '?') + encoded
+      } else {
+        body = encoded
+      }
+    }
+    const headers: Record<string, string> = {
+      'Content-Type': contentType,
+      token,
+      deviceType: shellState.deviceType,
+      operateSystemVersion: shellState.systemVersion,
+      browserVesion: version,
+    }
+    const waiting = req.waiting !== false
+    if (waiting) platform.ui.showWaiting(WAITING_TEXT)
+    let closed = false
+    const closeWaiting = (): void => {
+      if (waiting && !closed) {
+        closed = true
+        platform.ui.closeWaiting()
+      }
+    }
+    let res
+    try {
+      res = await platform.http.send({
+        method,
+        url: address,
+        headers,
+        body,
+        signal: req.timeout ? AbortSignal.timeout(req.timeout) : undefined,
+      })
+    } catch {
+      res = { status: 0, statusText: 'error', text: '' }
+    }
+    closeWaiting()
+    if (win?.closed) return { kind: 'dropped' }
+
+    const ok = res.status >= 200 && res.status < 300
+    const env = ok ? parseEnvelope(res.text) : null
+    {
+      if (!env) {
+        const statusText = ok ? BAD_BODY_TEXT : res.statusText
+        platform.ui.toast(transportFailureText(res.status, statusText))
+        if (req.errorFun) await req.errorFun(res, statusText)
+        return { kind: 'transport', status: res.status, statusText }
+      }
+      if (String(env.code).toUpperCase() === 'SUCCESS') {
+        await req.successFun(env.data, env.result, env.total)
+        return { kind: 'success', data: env.data, result: env.result, total: env.total }
+      }
+      const result = env.result === undefined || env.result === null ? '' : String(env.result)
+      if (result === 'customException') await req.successFun('error', env.data)
+      else platform.ui.toast(result)
+      if (req.errorcode2) {
+        if (req.errorcode) await req.errorcode()
+      } else if (result === '用户未登录') {
+        returnToLogin()
+        return { kind: 'notLoggedIn' }
+      }
+      if (result === 'customException') return { kind: 'error', data: env.data }
+      return result === '用户未登录' ? { kind: 'notLoggedIn' } : { kind: 'refused', result }
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { platform } from '@/platform'
+import { useWindow, type AppWindow, type Extras, type Offset } from '@/platform/shell'
+import { createMuiAjax } from './ajax'
+import type { MuiAjax } from './ajaxTypes'
+import { createNotifyBadge, type NotifyBadge } from './badge'
+import { pullRre, loading, type PullContainer } from './pullRefresh'
+import { closeWindow, createSubView, evalIn, getWindow, openWindow, reuseOrCreate, showWindow, type OpenWindowRequest } from './windows'
+import { tapFun } from './tabs'
+import { createServerTime } from './serverTime'
+import { createGetValue } from './dictionaries'
+import { createPrintFlag } from './common'
+import { createPopPicker } from './popPicker'
+import { createInitTime } from './dateTimePicker'
+
+/**
+ * What every window loads: `base` with its four groups, the badge, the code-list lookup, the
+ * server time and the window's own pickers. One record per window, made on first use.
+ */
+export function createRuntime(win: AppWindow) {
+  const muiAjax: MuiAjax = createMuiAjax(win)
+  const muiW = (req: OpenWindowRequest): AppWindow | null => openWindow(win, req)
+  const badge: NotifyBadge = createNotifyBadge(win, muiAjax)
+  const serverTime = createServerTime(muiAjax)
+  const printFlag = createPrintFlag()
+  const container = (): HTMLElement => win.layer
+  const base = {
+    Ajax: { muiAjax },
+    muiW,
+    pullR: { pullRre },
+    iosLoad: {
+      loading: (c: PullContainer) => loading(c, (fn, ms) => win.setTimeout(fn, ms)),
+    },
+  }
+  return {
+    win,
+    base,
+    muiAjax,
+    muiW,
+    ...badge,
+    getValue: createGetValue(muiAjax),
+    ...serverTime,
+    ...printFlag,
+    PopPickerInit: createPopPicker(container),
+    initTime: createInitTime(container, serverTime),
+    /** Creates this window's content sub-view. */
+    createSubView: (req: OpenWindowRequest) => createSubView(win, req),
+    reuseOrCreate: (req: OpenWindowRequest, reinit: Parameters<typeof reuseOrCreate>[2]) => reuseOrCreate(win, req, reinit),
+    tapFun: (url: string, id?: string, t: Offset = 0, b: Offset = 0, extr?: Extras) => tapFun(win, url, id, t, b, extr),
+    evalIn,
+    getWindow,
+    showWindow,
+    closeWindow,
+    /** Closes this window (and its sub-views) through its close path. */
+    close: () => closeWindow(win.id),
+    /** Makes the hardware back key run this window's `goback()` (the back-key unit). */
+    useBackKey(goback: () => void) {
+      win.define({ goback })
+      win.backKey = true
+    },
+    toast: (m: string) => platform.ui.toast(m),
+  }
+}
+
+export type Runtime = ReturnType<typeof createRuntime>
+
+export function runtimeOf(win: AppWindow): Runtime {
+  if (!win.runtime) win.runtime = createRuntime(win)
+  return win.runtime as Runtime
+}
+
+/** The runtime of the window this component belongs to. */
+export function useRuntime(): Runtime {
+  return runtimeOf(useWindow())
+}

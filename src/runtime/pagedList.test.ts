@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { usePagedList, type PageReply } from './pagedList'
+
+type Row = { id: number }
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A server whose replies the test releases one by one. */
+function server() {
+  const asked: { page: number; query: string; resolve: (r: PageReply<Row>) => void }[] = []
+  const load = (page: number, query: string) =>
+    new Promise<PageReply<Row>>((resolve) => asked.push({ page, query, resolve }))
+  return { asked, load }
+}
+
+describe('paged list engine', () => {
+  it('loads the first page once, appends, and ends at a short page', async () => {
+    const s = server()
+    const list = usePagedList<Row, string>({ load: s.load, initialQuery: '' })
+    void list.next() // a pull-up while the first page is on its way asks nothing more
+    expect(s.asked).toHaveLength(1)
+    s.asked[0]!.resolve({ rows: rows(1, 20) })
+    await flushPromises()
+    void list.next()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+    s.asked[1]!.resolve({ rows: rows(21, 5) })
+    await flushPromises()
+    expect(list.rows.value).toHaveLength(25)
+    expect(list.state.status).toBe('done')
+    void list.next()
+    expect(s.asked).toHaveLength(2)
+  })
+
+  it('asks a failed page again and advances only after a page arrived', async () => {
+    const s = server()
+    const list = usePagedList<Row, string>({ load: s.load, initialQuery: '' })
+    s.asked[0]!.resolve(null)
+    await flushPromises()
+    expect(list.state.status).toBe('error')
+    void list.next()
+    expect(s.asked[1]!.page).toBe(1)
+  })
+
+  it('drops the reply to a replaced query', async () => {
+    const s = server()
+    const list = usePagedList<Row, string>({ load: s.load, initialQuery: 'tab1' })
+    void list.reset('tab2')
+    s.asked[1]!.resolve({ rows: rows(100, 3) })
+    s.asked[0]!.resolve({ rows: rows(1, 20) })
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual([100, 101, 102])
+    expect(list.state.status).toBe('done')
+  })
+
+  it('ends by total and skips rows already held where the list says so', async () => {
+    const s = server()
+    const list = usePagedList<Row, string>({ load: s.load, initialQuery: '', endBy: 'total', key: (r) => r.id })
+    s.asked[0]!.resolve({ rows: rows(1, 3), total: 5 })
+    await flushPromises()
+    expect(list.state.status).toBe('idle')
+    void list.next()
+    s.asked[1]!.resolve({ rows: [...rows(3, 1), ...rows(4, 2)], total: 5 })
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    expect(list.state.status).toBe('done')
+  })
+})

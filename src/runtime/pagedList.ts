@@ -1,0 +1,92 @@
+import { reactive, shallowRef, type Ref } from 'vue'
+
+export const PAGE_SIZE = 20
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+/** One page as the server gave it; null when the request failed (asked again on the next pull-up). */
+export type PageReply<Row> = { rows: Row[]; total?: number } | null
+
+export interface PagedListOptions<Row, Query> {
+  /** Fetches one page of `query`. */
+  load(page: number, query: Query, pageSize: number): Promise<PageReply<Row>>
+  initialQuery: Query
+  pageSize?: number
+  /** 'short': a page of fewer than pageSize rows ends the list; 'total': the reply's total does. */
+  endBy?: 'short' | 'total'
+  /** With a key, rows whose key is already held are skipped. */
+  key?: (row: Row) => unknown
+  /** false: the owner starts the first load itself (e.g. after a lock is held). */
+  immediate?: boolean
+}
+
+export interface PagedList<Row, Query> {
+  rows: Ref<Row[]>
+  state: { status: ListState; page: number; refreshing: boolean }
+  query: Ref<Query>
+  /** New query (search, tab, refresh): from page 1, replies to the old query dropped. */
+  reset(query?: Query): Promise<void>
+  /** Next page (pull-up); nothing while a page is loading or after the end. */
+  next(): Promise<void>
+}
+
+/**
+ * The one paged-list engine: one first load, the page counter advanced only after a page arrived,
+ * replies to a replaced query dropped, the end by a short page (or by `total`).
+ */
+export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): PagedList<Row, Query> {
+  const pageSize = opts.pageSize ?? PAGE_SIZE
+  const rows = shallowRef<Row[]>([])
+  const query = shallowRef(opts.initialQuery) as Ref<Query>
+  const state = reactive({ status: 'idle' as ListState, page: 1, refreshing: false })
+  let generation = 0
+  let inflight: Promise<void> | null = null
+
+  async function fetchPage(gen: number): Promise<void> {
+    state.status = 'loading'
+    const reply = await opts.load(state.page, query.value, pageSize)
+    if (gen !== generation) return
+    state.refreshing = false
+    if (!reply) {
+      state.status = 'error'
+      return
+    }
+    let fresh = reply.rows
+    if (opts.key) {
+      const held = new Set(rows.value.map(opts.key))
+      fresh = fresh.filter((r) => !held.has(opts.key!(r)))
+    }
+    const all = rows.value.concat(fresh)
+    rows.value = all
+    if (reply.rows.length > 0) state.page += 1
+    const ended =
+      opts.endBy === 'total'
+        ? reply.rows.length === 0 || all.length >= Number(reply.total ?? 0)
+        : reply.rows.length < pageSize
+    state.status = ended ? 'done' : 'idle'
+  }
+
+  function run(gen: number): Promise<void> {
+    const p = fetchPage(gen).finally(() => {
+      if (inflight === p) inflight = null
+    })
+    inflight = p
+    return p
+  }
+
+  function reset(q?: Query): Promise<void> {
+    if (q !== undefined) query.value = q
+    generation += 1
+    state.page = 1
+    rows.value = []
+    return run(generation)
+  }
+
+  function next(): Promise<void> {
+    if (inflight || state.status === 'done') return inflight ?? Promise.resolve()
+    return run(generation)
+  }
+
+  if (opts.immediate !== false) void next()
+  return { rows, state, query, reset, next }
+}

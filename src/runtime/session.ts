@@ -1,0 +1,26 @@
+import { platform } from '@/platform'
+import { getShell, shellState } from './shellHost'
+
+/** Page address and window id of the launch window. */
+export const LAUNCH_PAGE = 'index'
+
+/**
+ * The way back to the launch window after the server stopped accepting the token. However many
+ * replies say so, the app goes back once: every window closes through its own close path (its
+ * timers and polls stop, its locks are released) and a new launch window starts from its start
+ * step. Replies to requests of the closed windows run no callbacks.
+ */
+export function returnToLogin(): void {
+  if (shellState.loginReturnPending) return
+  shellState.loginReturnPending = true
+  const shell = getShell()
+  shell.closeAll()
+  platform.ui.closeAllWaiting()
+  const w = shell.create({ url: LAUNCH_PAGE, id: LAUNCH_PAGE })
+  shell.show(LAUNCH_PAGE)
+  const done = (): void => {
+    shellState.loginReturnPending = false
+  }
+  if (w) void w.ready.then(done)
+  else done()
+}

@@ -1,0 +1,190 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { platform } from '@/platform'
+import { resolveAddress } from '@/platform/shell'
+import { useWindow } from '@/platform/shell'
+import { sim } from '@/test/sim'
+import { startTestShell } from '@/test/shell'
+import { runtimeOf } from './base'
+import { rootFontSize } from './rootFont'
+import { tapFun } from './tabs'
+
+/** A page that records every protocol call it gets. */
+function recorder(calls: unknown[][]) {
+  return defineComponent({
+    setup() {
+      const w = useWindow()
+      w.define({
+        getAjax: (...a: unknown[]) => calls.push(['getAjax', w.id, ...a]),
+        refresh: () => calls.push(['refresh', w.id]),
+        refreshhome: () => calls.push(['refreshhome', w.id]),
+        initDeatil: (...a: unknown[]) => calls.push(['initDeatil', w.id, ...a]),
+      })
+      w.onClose(() => calls.push(['closed', w.id]))
+      return () => h('div', `page ${w.id} ${JSON.stringify(w.extras)}`)
+    },
+  })
+}
+
+describe('window protocol', () => {
+  it('passes text arguments as data, unchanged, after the current step', async () => {
+    const calls: unknown[][] = []
+    const t = startTestShell({ 'view/list': recorder(calls) })
+    await t.open('view/list', 'list')
+    const odd = `it's "quoted" \\ back\\slash'); alert(1); //`
+    t.shell.evalJS('list', 'getAjax', 's', odd, { n: 1 })
+    expect(calls).toEqual([])
+    await t.settle()
+    expect(calls).toEqual([['getAjax', 'list', 's', odd, { n: 1 }]])
+  })
+
+  it('does nothing for a missing window or function', async () => {
+    const t = startTestShell({ 'view/list': recorder([]) })
+    await t.open('view/list', 'list')
+    t.shell.evalJS('nowhere', 'getAjax', 1)
+    t.shell.evalJS('list', 'noSuchFunction', 1)
+    await t.settle()
+    expect(sim().ui.toasts).toEqual([])
+  })
+
+  it('keeps one window per id: same extras shown, other extras closed and opened anew', async () => {
+    vi.useFakeTimers()
+    const calls: unknown[][] = []
+    const t = startTestShell({ 'view/a': recorder(calls), 'view/b': recorder(calls) })
+    const home = await t.open('view/a', 'home')
+    const rt = runtimeOf(home)
+    const first = rt.muiW({ url: 'b', id: 'b.html', extr: { selectId: 1 } })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(first?.id).toBe('b')
+    expect(t.shell.top()?.id).toBe('b')
+    t.shell.show('home')
+    expect(rt.muiW({ url: 'b', id: 'b', extr: { selectId: 1 } })).toBe(first)
+    expect(t.shell.top()?.id).toBe('b')
+    const second = rt.muiW({ url: 'b', id: 'b', extr: { selectId: 2 } })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(second).not.toBe(first)
+    expect(calls).toContainEqual(['closed', 'b'])
+    expect(t.shell.all().filter((w) => w.id === 'b')).toHaveLength(1)
+    expect(t.text('b')).toContain('"selectId":2')
+    vi.useRealTimers()
+  })
+
+  it('refuses an address that is not a page of the app', async () => {
+    const t = startTestShell({ 'view/home': recorder([]) })
+    const home = await t.open('view/home', 'home')
+    expect(runtimeOf(home).muiW({ url: 'https://evil.example/x', id: 'x' })).toBeNull()
+    expect(runtimeOf(home).muiW({ url: '../../etc/passwd', id: 'y' })).toBeNull()
+    expect(sim().ui.toasts).toHaveLength(2)
+    expect(t.shell.all()).toHaveLength(1)
+  })
+
+  it('reuses an open window through its re-initialiser, else opens it with the values', async () => {
+    vi.useFakeTimers()
+    const calls: unknown[][] = []
+    const t = startTestShell({ 'view/home': recorder(calls), 'view/scan': recorder(calls) })
+    const home = await t.open('view/home', 'home')
+    const rt = runtimeOf(home)
+    rt.reuseOrCreate({ url: 'scan', id: 'scan', extr: { parentUrl: 'p1' } }, { name: 'initDeatil', args: ['p1'] })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.text('scan')).toContain('"parentUrl":"p1"')
+    rt.reuseOrCreate({ url: 'scan', id: 'scan', extr: { parentUrl: 'p2' } }, { name: 'initDeatil', args: ['p2'] })
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls).toEqual([['initDeatil', 'scan', 'p2']])
+    expect(t.shell.all()).toHaveLength(2)
+    vi.useRealTimers()
+  })
+
+  it('resolves page addresses against the opener folder or the root', () => {
+    expect(resolveAddress('view/home', 'parts/partsHome/partsHome.html')).toBe('view/parts/partsHome/partsHome')
+    expect(resolveAddress('view/parts/partsHome/partsHome', '../../parts/order/order_info')).toBe('view/parts/order/order_info')
+    expect(resolveAddress('view/parts/order/order', '/view/home.html')).toBe('view/home')
+    expect(resolveAddress('index', 'view/home')).toBe('view/home')
+  })
+})
+
+describe('back key', () => {
+  it("runs the top window's goback once per press; the home ignores it", async () => {
+    const goback = vi.fn()
+    const Home = defineComponent({ render: () => h('div', 'home') })
+    const List = defineComponent({
+      setup() {
+        runtimeOf(useWindow()).useBackKey(goback)
+        return () => h('div', 'list')
+      },
+    })
+    const t = startTestShell({ 'view/home': Home, 'view/list': List })
+    await t.open('view/home', 'home')
+    await t.open('view/list', 'list')
+    t.shell.backKey()
+    t.shell.backKey()
+    expect(goback).toHaveBeenCalledTimes(2)
+    t.shell.close('list')
+    t.shell.backKey()
+    expect(goback).toHaveBeenCalledTimes(2)
+    expect(t.shell.top()?.id).toBe('home')
+  })
+})
+
+describe('footer tabs', () => {
+  async function shellWithHome() {
+    vi.useFakeTimers()
+    const calls: unknown[][] = []
+    const page = recorder(calls)
+    const t = startTestShell({
+      'view/home': page,
+      'view/customers': page,
+      'view/parts': page,
+      'view/parts/partsHome/partsHome': page,
+      'view/workProgress': page,
+    })
+    const home = await t.open('view/home', 'home')
+    const list = await t.open('view/customers', 'customers')
+    return { t, calls, home, list }
+  }
+
+  it('shows the open home and redraws it; no second home', async () => {
+    const { t, calls, list } = await shellWithHome()
+    tapFun(list, '/view/home', undefined, 0, 0)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(calls).toContainEqual(['refreshhome', 'home'])
+    expect(t.shell.top()?.id).toBe('home')
+    expect(t.shell.all().filter((w) => w.url === 'view/home')).toHaveLength(1)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    { menu: [{ id: 'app_page_2020_12_08_01', name: 'parts/partsHome/partsHome' }], id: 'parts/partsHome/partsHome' },
+    { menu: [{ id: 'other', name: 'x' }], id: 'parts' },
+  ])('零部件 opens $id', async ({ menu, id }) => {
+    const { t, list } = await shellWithHome()
+    platform.kv.setItem('homeMenu', JSON.stringify(menu))
+    tapFun(list, '/view/parts/partsHome/partsHome', undefined, 0, 0)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.shell.top()?.id).toBe(id)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    { flag: '1', opens: false },
+    { flag: '0', opens: true },
+    { flag: null, opens: true },
+  ])('作业单 with KestFlg $flag', async ({ flag, opens }) => {
+    const { t, list } = await shellWithHome()
+    if (flag !== null) platform.kv.setItem('KestFlg', flag)
+    tapFun(list, '/view/workProgress', undefined, 0, 0)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(Boolean(t.shell.getWindowById('workProgress'))).toBe(opens)
+    expect(sim().ui.alerts.map((a) => a.message)).toEqual(opens ? [] : ['没有权限查看'])
+    vi.useRealTimers()
+  })
+})
+
+describe('root font size', () => {
+  it.each([
+    [375, 100],
+    [414, 110.4],
+    [320, 85.333],
+  ])('%i px wide gives %f px', (width, px) => {
+    expect(rootFontSize(width)).toBe(px)
+  })
+})

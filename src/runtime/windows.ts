@@ -1,0 +1,111 @@
+import { platform } from '@/platform'
+import { normalizeId, resolveAddress, type AppWindow, type Extras, type Offset } from '@/platform/shell'
+import { getShell } from './shellHost'
+
+/** `OpenWindowRequest`: page, window id, top and bottom offsets and the extra values. */
+export interface OpenWindowRequest {
+  url: string
+  id: string
+  t?: Offset
+  b?: Offset
+  extr?: Extras
+}
+
+export const OPEN_ANIMATION = 'zoom-fade-out'
+export const OPENING_TEXT = '正在加载...'
+/** Delay between creating a window and showing it. */
+export const SHOW_DELAY = 300
+
+function sameExtras(a: Extras, b: Extras): boolean {
+  return JSON.stringify(a) === JSON.stringify(b)
+}
+
+/** Toast for an address that is not a page of the app (a menu entry naming something else). */
+export const NO_PAGE_TEXT = '页面不存在'
+
+/**
+ * Opens a window (`muiW`). One window per id: an open window with the same page and extras is
+ * shown; with other extras it is closed through its own close path and opened anew. Only pages
+ * of the app's own registry open; any other address is refused.
+ */
+export function openWindow(opener: AppWindow | null, req: OpenWindowRequest): AppWindow | null {
+  const shell = getShell()
+  const address = resolveAddress(opener?.url ?? '', req.url)
+  const id = normalizeId(req.id)
+  const extras = structuredClone(req.extr ?? {})
+  const open = shell.getWindowById(id)
+  if (open) {
+    if (open.url === address && sameExtras(open.extras, extras) && !open.parent) {
+      shell.show(id, { top: req.t, bottom: req.b })
+      return open
+    }
+    shell.close(id)
+  }
+  if (!shell.hasPage(address)) {
+    platform.ui.toast(`${NO_PAGE_TEXT}：${address}`)
+    return null
+  }
+  const w = shell.create({ url: address, id, extras, top: req.t, bottom: req.b })
+  if (!w) return null
+  setTimeout(() => {
+    shell.show(id, { top: req.t, bottom: req.b, animation: OPEN_ANIMATION, waiting: OPENING_TEXT })
+  }, SHOW_DELAY)
+  return w
+}
+
+/** Creates a content sub-view of `parent` at the given offsets, shown with it. */
+export function createSubView(parent: AppWindow, req: OpenWindowRequest): AppWindow | null {
+  const shell = getShell()
+  const address = resolveAddress(parent.url, req.url)
+  const id = normalizeId(req.id)
+  const open = shell.getWindowById(id)
+  if (open) shell.close(id)
+  if (!shell.hasPage(address)) {
+    platform.ui.toast(`${NO_PAGE_TEXT}：${address}`)
+    return null
+  }
+  const w = shell.create({ url: address, id, extras: req.extr, top: req.t, bottom: req.b, parent })
+  if (w) shell.show(id)
+  return w
+}
+
+/**
+ * `ReuseOrCreateRule`: an open window is re-initialised (`initDeatil`, `refresh`, ... with
+ * `args`) and shown; otherwise it is opened with the values as extras.
+ */
+export function reuseOrCreate(
+  opener: AppWindow | null,
+  req: OpenWindowRequest,
+  reinit: { name: string; args?: unknown[]; order?: 'runThenShow' | 'showThenRun' },
+): AppWindow | null {
+  const shell = getShell()
+  const open = shell.getWindowById(req.id)
+  if (open) {
+    if (reinit.order === 'showThenRun') {
+      shell.show(open.id)
+      shell.evalJS(open.id, reinit.name, ...(reinit.args ?? []))
+    } else {
+      shell.evalJS(open.id, reinit.name, ...(reinit.args ?? []))
+      shell.show(open.id)
+    }
+    return open
+  }
+  return openWindow(opener, req)
+}
+
+/** Runs a named function in another window with data arguments; nothing comes back. */
+export function evalIn(id: string, name: string, ...args: unknown[]): void {
+  getShell().evalJS(id, name, ...args)
+}
+
+export function getWindow(id: string): AppWindow | undefined {
+  return getShell().getWindowById(id)
+}
+
+export function showWindow(id: string): void {
+  getShell().show(id)
+}
+
+export function closeWindow(id: string): void {
+  getShell().close(id)
+}
