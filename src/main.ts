@@ -1,7 +1,6 @@
 import './styles/shell.css'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { config } from './config'
 import { startShell } from './boot'
 import { pageLoader } from './pages/registry'
 import { installRootFont } from './runtime/rootFont'
@@ -16,6 +15,7 @@ installBackKey(shell)
 if (platform.device.kind() === 'android') installKeyboardBlur()
 shell.create({ url: LAUNCH_PAGE, id: LAUNCH_PAGE })
 shell.show(LAUNCH_PAGE)
-if (config.devicePanel) {
+// A literal condition, so that production builds drop the panel's chunk altogether.
+if (import.meta.env.DEV || import.meta.env.VITE_DEVICE_PANEL === '1') {
   void import('./platform/devicePanel').then((m) => m.mountDevicePanel(platform))
 }

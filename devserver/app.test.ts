@@ -1,0 +1,296 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { KEY_VALUE_NAMES } from './data/keyValues'
+import { PARTS_HOME_ENTRY_ID, ROLE_MENU_KEYS, roleMenu, type MenuEntry } from './data/menus'
+import { FOREIGN_VIN, MAKER_VINS } from './data/vehicles'
+import { samplePassword } from './data/users'
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+
+function loginBody(fields: Record<string, string>): string {
+  return new URLSearchParams({ equipment: 'Android', environment: 'AFTERSIT1', ...fields }).toString()
+}
+
+async function login(app: FastifyInstance, loginId: string, password = samplePassword()) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/app-api/auth/login',
+    headers: FORM,
+    payload: loginBody({ enterpriseCode: 'QLM007', loginId, password }),
+  })
+  return res.json()
+}
+
+async function tokenFor(app: FastifyInstance, loginId: string): Promise<string> {
+  return (await login(app, loginId)).data.LoginMessage.token
+}
+
+function allEntries(menu: MenuEntry[]): MenuEntry[] {
+  return menu.flatMap((e) => [e, ...allEntries(e.subPages)])
+}
+
+let app: FastifyInstance
+beforeEach(() => {
+  app = buildServer({})
+})
+afterEach(async () => {
+  await app.close()
+})
+
+describe('login', () => {
+  it('answers the login reply and a fresh token per login that the API accepts', async () => {
+    const reply = await login(app, 'pj001')
+    expect(reply.code).toBe('success')
+    const { LoginMessage, KestFlg, AppRule, key, appKey } = reply.data
+    expect(LoginMessage).toMatchObject({
+      enterpriseId: '10071',
+      userId: '20002',
+      roleName: '配件管理员',
+      appVersion: '1.60.1.230504',
+    })
+    expect(Object.keys(LoginMessage).sort()).toEqual(
+      ['appVersion', 'cellNumber', 'enterpriseId', 'enterpriseName', 'roleId', 'roleName', 'token', 'userEmail', 'userId', 'userName'],
+    )
+    expect(KestFlg).toBe(1)
+    expect(AppRule[0].id).toBe(PARTS_HOME_ENTRY_ID)
+    expect(key).toMatch(/^[0-9a-f]{32}$/)
+    expect(appKey).toMatch(/^[0-9a-f]{32}$/)
+
+    const second = await tokenFor(app, 'pj001')
+    expect(second).not.toBe(LoginMessage.token)
+    for (const token of [LoginMessage.token, second]) {
+      const res = await app.inject({ url: '/app-api/notify/getNotifyUnRead?pageNum=1&pageSize=99', headers: { token } })
+      expect(res.json()).toMatchObject({ code: 'success', total: 2 })
+    }
+  })
+
+  it.each([
+    ['blank dealer code', { enterpriseCode: '   ', loginId: 'jl001' }, '企业号不能为空'],
+    ['unknown dealer', { enterpriseCode: 'QLM008', loginId: 'jl001' }, '用户名或密码错误'],
+    ['unknown user', { enterpriseCode: 'QLM007', loginId: 'nobody' }, '用户名或密码错误'],
+    ['wrong password', { enterpriseCode: 'QLM007', loginId: 'jl001', password: 'wrong' }, '用户名或密码错误'],
+  ])('refuses a %s', async (_case, fields, message) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/app-api/auth/login',
+      headers: FORM,
+      payload: loginBody({ password: samplePassword(), ...fields }),
+    })
+    expect(res.json()).toEqual({ code: 'error', result: message, data: null, total: null })
+  })
+
+  it('requires the version set through the control API, until a reset, which also ends logins', async () => {
+    const token = await tokenFor(app, 'fw001')
+    await app.inject({ method: 'POST', url: '/__sample/state', payload: { requiredAppVersion: '1.61.0.230601' } })
+    expect((await login(app, 'fw001')).data.LoginMessage.appVersion).toBe('1.61.0.230601')
+
+    await app.inject({ method: 'POST', url: '/__sample/reset' })
+    expect((await login(app, 'fw001')).data.LoginMessage.appVersion).toBe('1.60.1.230504')
+    const res = await app.inject({ url: '/app-api/notify/getNotifyUnRead', headers: { token } })
+    expect(res.json().result).toBe('用户未登录')
+  })
+})
+
+describe('token check', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'ffffffffffffffffffffffffffffffff'],
+  ])('answers "用户未登录" with %s, on every path but the login', async (_case, token) => {
+    const headers = token ? { token } : {}
+    for (const url of ['/app-api/auth/setUserTraffic', '/app-api/KeyValueItem/getKeyValue?names=Common_YesOrNo']) {
+      const res = await app.inject({ url, headers })
+      expect(res.json()).toEqual({ code: 'error', result: '用户未登录', data: null, total: null })
+    }
+  })
+})
+
+describe('sample data paths', () => {
+  it('lists at most pageSize unread messages of the logged-in user', async () => {
+    const token = await tokenFor(app, 'fw001')
+    const page = (q: string) => app.inject({ url: `/app-api/notify/getNotifyUnRead?${q}`, headers: { token } }).then((r) => r.json())
+    const all = await page('pageNum=1&pageSize=99')
+    expect(all.data.length).toBeGreaterThan(2)
+    expect(all.data.every((m: { unReadFlg: number }) => m.unReadFlg === 1)).toBe(true)
+    expect((await page('pageNum=1&pageSize=2')).data.map((m: { id: string }) => m.id)).toEqual(
+      all.data.slice(0, 2).map((m: { id: string }) => m.id),
+    )
+  })
+
+  it('answers the server time and the maker-VIN check', async () => {
+    const token = await tokenFor(app, 'fw001')
+    await app.inject({ method: 'POST', url: '/__sample/state', payload: { serverTime: 1683165600000 } })
+    const time = await app.inject({ method: 'POST', url: '/app-api/intentionFollow/getCustomerDate', headers: { token, ...FORM } })
+    expect(time.json().data).toEqual({ data: 1683165600000 })
+
+    for (const [vin, known] of [[MAKER_VINS[0], true], [MAKER_VINS[0]!.toLowerCase(), true], [FOREIGN_VIN, false]] as const) {
+      const res = await app.inject({ url: `/app-api/vehicle/getKestVehicle?vin=${vin}`, headers: { token } })
+      expect(res.json()).toMatchObject({ code: 'success', data: known })
+    }
+  })
+
+  it('answers code lists in the order of the names, by POST form and by GET', async () => {
+    const token = await tokenFor(app, 'fw001')
+    const names = 'S_SevReq_Status,Common_YesOrNo,NO_SUCH_LIST,TEST_Broken'
+    const post = await app.inject({ method: 'POST', url: '/app-api/KeyValueItem/getKeyValue', headers: { token, ...FORM }, payload: `names=${names}` })
+    const get = await app.inject({ url: `/app-api/KeyValueItem/getKeyValue?names=${names}`, headers: { token } })
+    for (const res of [post, get]) {
+      const data = res.json().data
+      expect(data.map((e: { NAME: string }) => e.NAME)).toEqual(names.split(','))
+      expect(data[1]).toEqual({ NAME: 'Common_YesOrNo', KEY: '1,0', VALUE: '是,否' })
+      expect(data[2]).toEqual({ NAME: 'NO_SUCH_LIST', KEY: '', VALUE: '' })
+      expect(data[3]).toEqual({ NAME: 'TEST_Broken', KEY: '1,2,3', VALUE: '甲,乙' })
+    }
+  })
+
+  it('keeps codes and texts of every other list equal in number', async () => {
+    const token = await tokenFor(app, 'fw001')
+    const names = KEY_VALUE_NAMES.filter((n) => n !== 'TEST_Broken')
+    const res = await app.inject({ url: `/app-api/KeyValueItem/getKeyValue?names=${names.join(',')}`, headers: { token } })
+    for (const e of res.json().data as { NAME: string; KEY: string; VALUE: string }[]) {
+      expect(e.KEY, e.NAME).not.toBe('')
+      expect(e.VALUE.split(',').length, e.NAME).toBe(e.KEY.split(',').length)
+    }
+  })
+})
+
+describe('role menus', () => {
+  const OPERATION_IDS = new Set([
+    'action.arriveScan', 'action.arriveCheck', 'action.stockEdit', 'action.stockIn', 'action.stockDtl',
+    'action.orderBack', 'action.orderOut', 'action.stockOut', 'action.returnStockLeftSlip',
+    'action.returnStockIn', 'action.returnCancellation', 'action.sboreply', 'action.executiveDirector',
+  ])
+
+  it('gives the manager two slider pages with a closed tile and a numeric status', () => {
+    const menu = roleMenu('manager')
+    expect(menu.length).toBeGreaterThanOrEqual(11)
+    expect(menu.length).toBeLessThanOrEqual(20)
+    expect(menu.some((e) => e.status === '1')).toBe(true)
+    expect(menu.some((e) => e.status === 2)).toBe(true)
+    expect(menu.map((e) => e.pageId)).toEqual(expect.arrayContaining(
+      ['partsHome', 'eventHome', 'financeHome', 'serviceHome', 'workshopHome', 'insuranceConsole', 'warrantyHome'],
+    ))
+  })
+
+  it('names pages without extensions, uses known operation ids, and lists every icon in icons.txt', () => {
+    const used = new Set<string>()
+    for (const key of ROLE_MENU_KEYS) {
+      for (const e of allEntries(roleMenu(key))) {
+        expect(e.name).not.toMatch(/\.html$/)
+        for (const a of e.appActions) expect(OPERATION_IDS, a.operationId).toContain(a.operationId)
+        used.add(e.icon)
+      }
+    }
+    const listed = readFileSync(join(__dirname, 'data', 'icons.txt'), 'utf8').split('\n').filter(Boolean)
+    expect(listed.sort()).toEqual([...used].sort())
+  })
+
+  it('grants the console supervisor figures to the manager only', () => {
+    const kpiActions = (key: 'manager' | 'insurance') =>
+      roleMenu(key).find((e) => e.pageId === 'insuranceConsole')?.subPages.find((s) => s.name === 'insuranceKPI/insuranceKPI')?.appActions
+    expect(kpiActions('manager')).toEqual([{ operationId: 'action.executiveDirector' }])
+    expect(kpiActions('insurance')).toEqual([])
+  })
+})
+
+describe('faults', () => {
+  // Real HTTP: a dropped or unanswered request only shows on a socket.
+  let live: FastifyInstance
+  let base: string
+  beforeAll(async () => {
+    live = buildServer({})
+    await live.listen({ port: 0, host: '127.0.0.1' })
+    base = `http://127.0.0.1:${(live.server.address() as { port: number }).port}`
+  })
+  afterAll(async () => {
+    await live.close()
+  })
+  beforeEach(async () => {
+    await fetch(`${base}/__sample/reset`, { method: 'POST' })
+  })
+
+  const arm = (fault: Record<string, unknown>) =>
+    fetch(`${base}/__sample/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
+
+  const callLogin = async (): Promise<string> => {
+    try {
+      const res = await fetch(`${base}/app-api/auth/login`, {
+        method: 'POST',
+        headers: FORM,
+        body: loginBody({ enterpriseCode: 'QLM007', loginId: 'jl001', password: samplePassword() }),
+        signal: AbortSignal.timeout(300),
+      })
+      const text = await res.text()
+      return `${res.status} ${text.startsWith('{') ? JSON.parse(text).result : text.slice(0, 6)}`
+    } catch (e) {
+      return (e as Error).name
+    }
+  }
+
+  it.each([
+    ['http500', '500 Intern'],
+    ['drop', 'TypeError'],
+    ['hang', 'TimeoutError'],
+    ['notJson', '200 <html>'],
+    ['notLoggedIn', '200 用户未登录'],
+    ['refuse', '200 库存不足'],
+    ['customException', '200 customException'],
+  ])('%s answers the next matching request once', async (kind, seen) => {
+    expect((await arm({ path: '/auth/login', kind, message: '库存不足' })).status).toBe(200)
+    expect(await callLogin()).toBe(seen)
+    expect(await callLogin()).toBe('200 登录成功')
+  })
+
+  it('carries the message of a customException in data', async () => {
+    await arm({ path: '/app-api/auth/login', kind: 'customException', message: '该单据已被修改' })
+    const res = await fetch(`${base}/app-api/auth/login`, { method: 'POST' })
+    expect(await res.json()).toEqual({ code: 'error', result: 'customException', data: { message: '该单据已被修改' }, total: null })
+  })
+
+  it('matches the method, and with times 0 lasts until reset', async () => {
+    await arm({ method: 'get', path: '/auth/login', kind: 'http500' })
+    expect(await callLogin()).toBe('200 登录成功')
+    await arm({ path: '/auth/login', kind: 'refuse', message: '停机维护', times: 0 })
+    expect([await callLogin(), await callLogin()]).toEqual(['200 停机维护', '200 停机维护'])
+    await fetch(`${base}/__sample/reset`, { method: 'POST' })
+    expect(await callLogin()).toBe('200 登录成功')
+  })
+
+  it('rejects an unknown kind', async () => {
+    expect((await arm({ path: '/auth/login', kind: 'slow' })).status).toBe(400)
+  })
+})
+
+describe('request log and serving', () => {
+  it('logs each API request with its path, query, body fields and token', async () => {
+    const token = await tokenFor(app, 'fw001')
+    await app.inject({ url: '/app-api/auth/setUserCId?CId=sim-cid&model=Android', headers: { token } })
+    await app.inject({ method: 'POST', url: '/app-api/stockIn/saveStockIn', headers: { token }, payload: [{ id: 7 }] })
+    const log = (await app.inject({ url: '/__sample/requests' })).json().data
+    expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual(
+      ['POST /auth/login', 'GET /auth/setUserCId', 'POST /stockIn/saveStockIn'],
+    )
+    expect(log[0]).toMatchObject({ body: { enterpriseCode: 'QLM007', loginId: 'fw001' }, token: null })
+    expect(log[1]).toMatchObject({ query: { CId: 'sim-cid', model: 'Android' }, token })
+    expect(log[2]).toMatchObject({ body: [{ id: 7 }], contentType: 'application/json' })
+  })
+
+  it('serves the client at "/" and marks API replies no-store', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
+    const served = buildServer({ distDir: dist })
+    try {
+      const page = await served.inject({ url: '/' })
+      expect(page.statusCode).toBe(200)
+      expect(page.body).toContain('<title>client</title>')
+      const api = await served.inject({ url: '/app-api/notify/getNotifyUnRead' })
+      expect(api.headers['cache-control']).toBe('no-store')
+    } finally {
+      await served.close()
+    }
+  })
+})

@@ -1,0 +1,97 @@
+import { resolve } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import { appDistRoutes } from './appdist'
+import { createSampleContext, queryOf, tokenOf, type SampleContext } from './context'
+import { NOT_LOGGED_IN, refuse } from './envelope'
+import { answerWithFault, takeFault } from './faults'
+import { API_PREFIX, PUBLIC_API_PATHS } from './paths'
+import { resources } from './routes'
+import { sampleControl } from './routes/sample'
+
+export interface BuildOptions {
+  /** Folder of the built client, served at "/"; nothing is served there when absent. */
+  distDir?: string
+  logger?: boolean
+}
+
+/** The request's path inside the API, without the prefix and the query. */
+function apiPath(request: FastifyRequest): string {
+  const path = request.url.split('?', 1)[0] ?? ''
+  return path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path
+}
+
+function contentTypeOf(request: FastifyRequest): string | null {
+  return request.headers['content-type'] ?? null
+}
+
+/** The API under "/app-api": request log, faults and token check before every route. */
+function apiScope(ctx: SampleContext) {
+  return async function (api: FastifyInstance): Promise<void> {
+    api.addHook('preHandler', async (request, reply) => {
+      const path = apiPath(request)
+      ctx.state.requests.push({
+        method: request.method,
+        path,
+        query: queryOf(request),
+        body: request.body ?? null,
+        contentType: contentTypeOf(request),
+        token: tokenOf(request),
+        time: Date.now(),
+      })
+
+      const fault = takeFault(ctx.state.faults, request.method, path)
+      if (fault) {
+        answerWithFault(fault, request, reply, ctx.hold)
+        return reply
+      }
+
+      if (!request.is404 && !PUBLIC_API_PATHS.has(path) && !ctx.sessionOf(request)) {
+        return reply.send(refuse(NOT_LOGGED_IN))
+      }
+    })
+
+    // The client's wrapper must never get a cached reply.
+    api.addHook('onSend', async (_request, reply) => {
+      reply.header('Cache-Control', 'no-store')
+    })
+
+    api.setNotFoundHandler(async (request, reply) => {
+      return reply.code(404).send(refuse(`接口不存在: ${apiPath(request)}`))
+    })
+
+    for (const r of resources) {
+      await api.register(async (group) => r.routes(group, ctx), { prefix: r.prefix })
+    }
+  }
+}
+
+/**
+ * The sample dealer server: the API under "/app-api" in the server's reply envelope, the test
+ * controls under "/__sample", the app-distribution stand-in under "/appdist" and the built
+ * client at "/".
+ */
+export function buildServer(opts: BuildOptions = {}): FastifyInstance {
+  // forceCloseConnections: close() must not wait for requests a "hang" fault keeps open.
+  const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true })
+  const ctx = createSampleContext()
+
+  app.register(formbody)
+  // A JSON request without data arrives with an empty body; take it as no body, not as an error.
+  const json = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text === '') done(null, null)
+    else json(request, text, done)
+  })
+  app.register(apiScope(ctx), { prefix: API_PREFIX })
+  app.register(sampleControl(ctx), { prefix: '/__sample' })
+  app.register(appDistRoutes, { prefix: '/appdist' })
+  if (opts.distDir !== undefined) {
+    app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: 'index.html' })
+  }
+  app.addHook('onClose', async () => ctx.releaseHeld())
+  return app
+}

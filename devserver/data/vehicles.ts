@@ -1,0 +1,10 @@
+/** VINs the sample server knows as the maker's own vehicles ("/vehicle/getKestVehicle"). */
+export const MAKER_VINS: readonly string[] = [
+  'LSL7A2E38N1000001',
+  'LSL7A2E30N1000002',
+  'LSL7B4EV5P2000003',
+  'LSL7B4EV7P2000004',
+]
+
+/** A well-formed VIN of another maker, for tests of the "not ours" road. */
+export const FOREIGN_VIN = 'LFV2A21K6M4000005'

@@ -1,0 +1,367 @@
+import { showConfirmDialog, showDialog, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { config } from '@/config'
+import type { Platform } from './index'
+import type {
+  AudioService, BadgeService, DeviceInfo, DocumentStore, FingerprintService, HttpTransport,
+  KeyValueStore, NativeUI, NjsHelloClass, PushService,
+} from './types'
+import {
+  attachDeviceControls, createBiometricCheck, createChangeSignal, createFingerprintPrompt,
+  createPushHub, randomId,
+} from './deviceControls'
+import { openDb, idbGet, idbPut } from './idb'
+import { createBrowserKeystore } from './keystore'
+import {
+  androidMajorFromUserAgent, iosVersionFromUserAgent, resolveDeviceKind, systemVersionFromUserAgent,
+} from './userAgent'
+
+/**
+ * Keys of the platform's own values in localStorage. The key-value store leaves them out of
+ * `keys()` and `clear()`, so that clearing the app's values keeps the install's push client id.
+ */
+const INTERNAL_PREFIX = 'platform.'
+const CID_KEY = `${INTERNAL_PREFIX}cid`
+/** Set by the device panel before a reload: the push payload the app "was started with" on iOS. */
+export const IOS_MESSAGE_TYPE_KEY = 'sim-ios-message-type'
+
+function session(): Storage | null {
+  try {
+    return window.sessionStorage
+  } catch {
+    return null // storage disabled for the site
+  }
+}
+
+export function createLocalKv(): KeyValueStore {
+  const keys = () => {
+    const out: string[] = []
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k !== null && !k.startsWith(INTERNAL_PREFIX)) out.push(k)
+    }
+    return out
+  }
+  return {
+    getItem: (k) => localStorage.getItem(k),
+    setItem: (k, v) => localStorage.setItem(k, v),
+    removeItem: (k) => localStorage.removeItem(k),
+    keys,
+    clear: () => keys().forEach((k) => localStorage.removeItem(k)),
+  }
+}
+
+/**
+ * The private documents folder and the external storage root, both kept in IndexedDB: a browser
+ * has neither, and the login only needs their texts to survive a reload.
+ */
+function createIdbDocs(): DocumentStore {
+  const PRIVATE = 'private'
+  const EXTERNAL = 'external'
+  let db: Promise<IDBDatabase> | null = null
+  const open = () =>
+    (db ??= openDb('dms-private-docs', [PRIVATE, EXTERNAL]).catch((e: unknown) => {
+      db = null
+      throw e
+    }))
+  return {
+    async readPrivate(name) {
+      const d = await open()
+      const text = await idbGet<string>(d, PRIVATE, name)
+      if (text !== undefined) return text
+      await idbPut(d, PRIVATE, name, '')
+      return ''
+    },
+    async writePrivate(name, text) {
+      await idbPut(await open(), PRIVATE, name, text)
+    },
+    externalMounted: () => true,
+    async readExternal(name) {
+      return (await idbGet<string>(await open(), EXTERNAL, name)) ?? null
+    },
+    async writeExternal(name, text) {
+      await idbPut(await open(), EXTERNAL, name, text)
+    },
+  }
+}
+
+/** The stable random id of this install, created on first use. */
+function installId(): string {
+  let id = localStorage.getItem(CID_KEY)
+  if (!id) {
+    id = randomId()
+    localStorage.setItem(CID_KEY, id)
+  }
+  return id
+}
+
+/**
+ * Height of the area under the status bar, from CSS env(safe-area-inset-top) (a phone browser in
+ * full screen or an installed web app; 0 in a desktop browser).
+ */
+function measureSafeAreaTop(): number | null {
+  if (!document.body) return null
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Number.isFinite(h) ? Math.round(h) : 0
+}
+
+function createBrowserDevice(): DeviceInfo {
+  const ua = navigator.userAgent
+  const kind = resolveDeviceKind(ua, window.location.search, session())
+  let statusBar: number | null = null
+  return {
+    kind: () => kind,
+    userAgent: () => ua,
+    systemVersion: () => systemVersionFromUserAgent(kind, ua),
+    androidMajor: () => androidMajorFromUserAgent(ua),
+    appVersion: () => config.appVersion,
+    // The app runs in portrait only, so the inset does not change once measured.
+    statusBarHeight: () => (statusBar ??= measureSafeAreaTop()) ?? 0,
+    // A web page cannot open the keyboard without a tap; the focused field opens it on touch.
+    showSoftKeyboard: () => undefined,
+    async launchApp({ pname, scheme }) {
+      const address = kind === 'ios' ? scheme : `intent://#Intent;package=${pname};end`
+      try {
+        window.location.href = address
+      } catch (e) {
+        throw new Error(e instanceof Error ? e.message : String(e))
+      }
+    },
+  }
+}
+
+function createBadge(): BadgeService {
+  return {
+    set(count) {
+      const nav = navigator as Navigator & {
+        setAppBadge?: (n?: number) => Promise<void>
+        clearAppBadge?: () => Promise<void>
+      }
+      // Only installed web apps have a badge; elsewhere the calls are missing or refused.
+      const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
+      done?.catch(() => undefined)
+    },
+  }
+}
+
+function createAudio(): AudioService {
+  const players = new Map<string, HTMLAudioElement>()
+  return {
+    async play(path) {
+      try {
+        let player = players.get(path)
+        if (!player) {
+          player = new Audio(path) // relative to the page, like the app's own files
+          players.set(path, player)
+        }
+        player.currentTime = 0
+        await player.play()
+      } catch {
+        // Autoplay refused before the first tap, file missing: the sound is only a hint.
+      }
+    },
+  }
+}
+
+const WAITING_ID = 'shell-waiting'
+const WAITING_CSS = `
+#${WAITING_ID}{position:fixed;inset:0;z-index:1999;display:flex;align-items:center;justify-content:center;background:transparent;touch-action:none}
+#${WAITING_ID} .shell-waiting__box{min-width:88px;max-width:70%;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-all}
+#${WAITING_ID} .shell-waiting__spinner{display:block;width:30px;height:30px;margin:0 auto 8px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:shell-waiting-spin .8s linear infinite}
+@keyframes shell-waiting-spin{to{transform:rotate(360deg)}}`
+
+/**
+ * The shell's waiting indicator: its own overlay rather than a loading toast, because a message
+ * toast shown meanwhile would replace a toast-based indicator and free the window for taps. The
+ * overlay sits below Vant's popups (z-index 2000 and up), so toasts and dialogs stay visible.
+ */
+function createWaitingOverlay() {
+  let count = 0
+  let text = ''
+  const remove = () => document.getElementById(WAITING_ID)?.remove()
+  const render = () => {
+    let el = document.getElementById(WAITING_ID)
+    if (!el) {
+      el = document.createElement('div')
+      el.id = WAITING_ID
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      const style = document.createElement('style')
+      style.textContent = WAITING_CSS
+      const box = document.createElement('div')
+      box.className = 'shell-waiting__box'
+      const spinner = document.createElement('span')
+      spinner.className = 'shell-waiting__spinner'
+      const label = document.createElement('span')
+      label.className = 'shell-waiting__text'
+      box.append(spinner, label)
+      el.append(style, box)
+      // Swallow taps on the mask so that nothing under it reacts.
+      for (const type of ['click', 'touchstart', 'touchend', 'pointerdown']) {
+        el.addEventListener(type, (e) => e.stopPropagation(), { passive: true })
+      }
+      document.body.appendChild(el)
+    }
+    const label = el.querySelector('.shell-waiting__text')
+    if (label) label.textContent = text
+  }
+  return {
+    show(t: string) {
+      count++
+      text = t
+      render()
+    },
+    close() {
+      count = Math.max(0, count - 1)
+      if (count === 0) remove()
+    },
+    closeAll() {
+      count = 0
+      remove()
+    },
+  }
+}
+
+export function createBrowserUi(): NativeUI {
+  const waiting = createWaitingOverlay()
+  return {
+    toast(message) {
+      showToast({ message, duration: 2000 })
+    },
+    async alert(message, title, button) {
+      await showDialog({ title, message, confirmButtonText: button ?? '确定' })
+    },
+    async confirm(message, title, buttons) {
+      const [first = '确定', second] = buttons
+      if (second === undefined) {
+        await showDialog({ title, message, confirmButtonText: first })
+        return 0
+      }
+      // The first button is on the left, where Vant puts "cancel"; Vant rejects on cancel.
+      return showConfirmDialog({ title, message, cancelButtonText: first, confirmButtonText: second }).then(
+        () => 1,
+        () => 0,
+      )
+    },
+    showWaiting: (text) => waiting.show(text),
+    closeWaiting: () => waiting.close(),
+    closeAllWaiting: () => waiting.closeAll(),
+  }
+}
+
+/** Reason phrases for HTTP/2 replies, which carry no status text of their own. */
+const REASONS: Record<number, string> = {
+  400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed',
+  408: 'Request Timeout', 413: 'Payload Too Large', 429: 'Too Many Requests', 500: 'Internal Server Error',
+  502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout',
+}
+
+export function createFetchTransport(): HttpTransport {
+  return {
+    async send(req) {
+      try {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.body,
+          signal: req.signal,
+          cache: 'no-store',
+        })
+        const text = await res.text()
+        return { status: res.status, statusText: res.statusText || REASONS[res.status] || '', text }
+      } catch (e) {
+        const aborted =
+          req.signal?.aborted === true ||
+          (e instanceof DOMException && (e.name === 'AbortError' || e.name === 'TimeoutError'))
+        return { status: 0, statusText: aborted ? 'timeout' : 'error', text: '' }
+      }
+    },
+  }
+}
+
+/** The real web platform, with stand-ins (driven by the device panel) where a browser has no such facility. */
+export function createBrowserPlatform(): Platform {
+  const signal = createChangeSignal()
+  const pushHub = createPushHub()
+  const prompt = createFingerprintPrompt(signal.notify)
+  const check = createBiometricCheck(signal.notify)
+  const device = createBrowserDevice()
+  const badge = createBadge()
+  const njsCalls: { method: string; arg?: string }[] = []
+  const printed: string[] = []
+  const record = (method: string, arg?: string) => njsCalls.push(arg === undefined ? { method } : { method, arg })
+
+  const njsHello: NjsHelloClass = {
+    getOperateSystemVersion: () => iosVersionFromUserAgent(device.userAgent()),
+    getNotifyNum(count) {
+      record('getNotifyNum', count)
+      badge.set(Number(count) || 0)
+    },
+    getAuthData() {
+      record('getAuthData')
+      check.start()
+    },
+    getAuthResult: () => check.result(),
+    getIosMessageType: () => session()?.getItem(IOS_MESSAGE_TYPE_KEY) ?? '',
+    getCid: installId,
+    getInitData: () => record('getInitData'),
+    print(labelJson) {
+      record('print', labelJson)
+      printed.push(labelJson)
+      signal.notify()
+    },
+    getUpdateApp: (buildKey) => record('getUpdateApp', buildKey),
+  }
+
+  // A browser has no fingerprint sensor; with the device panel the panel plays the sensor.
+  const withPanel = config.devicePanel
+  const fingerprint: FingerprintService = {
+    available: () => true,
+    isSupport: () => withPanel,
+    isKeyguardSecure: () => withPanel,
+    isEnrolledFingerprints: () => withPanel,
+    authenticate(onResult) {
+      if (withPanel) prompt.start(onResult)
+      else queueMicrotask(() => onResult('other'))
+    },
+    cancel: () => prompt.cancel(),
+  }
+
+  const push: PushService = { clientId: installId, onClick: pushHub.onClick }
+
+  const p: Platform = {
+    kv: createLocalKv(),
+    docs: createIdbDocs(),
+    keystore: createBrowserKeystore(),
+    device,
+    njsHello,
+    fingerprint,
+    push,
+    badge,
+    audio: createAudio(),
+    ui: createBrowserUi(),
+    http: createFetchTransport(),
+  }
+  attachDeviceControls(p, {
+    tapPush: pushHub.tap,
+    fingerprintPrompting: () => prompt.prompting,
+    finishFingerprint: (end) => void prompt.finish(end),
+    iosAuthPending: () => check.pending,
+    passIosAuth: () => check.pass(),
+    iosMessageType: () => njsHello.getIosMessageType(),
+    setIosMessageType(type) {
+      session()?.setItem(IOS_MESSAGE_TYPE_KEY, type)
+      signal.notify()
+    },
+    printed: () => printed,
+    njsCalls: () => njsCalls,
+    onChange: signal.onChange,
+  })
+  return p
+}

@@ -1,0 +1,104 @@
+/**
+ * Code dictionaries: the server keeps the option lists of the forms as named code lists
+ * (`KeyValueEntry`); screens fetch them by name and turn them into picker entries.
+ */
+import { platform } from '@/platform'
+import type { HttpResponse } from '@/platform'
+import { transportFailureText, type MuiAjax } from './ajaxTypes'
+import { STORE } from './storeKeys'
+
+/** One code list as the server returns it: codes and texts, each joined with ",". */
+export interface KeyValueEntry {
+  NAME: string
+  KEY: string
+  VALUE: string
+}
+
+/** One option of a picker, radio row or option row. */
+export interface PickerEntry {
+  value: string
+  text: string
+}
+
+/** Code-list name → its picker entries. */
+export type PickerEntryMap = Record<string, PickerEntry[]>
+
+const GET_KEY_VALUE = '/KeyValueItem/getKeyValue'
+export const BAD_LIST_TEXT = '初始数据错误'
+
+/** The code lists of one window, fetched through its HTTP wrapper. */
+export function createGetValue(muiAjax: MuiAjax) {
+  /**
+   * The lists named in `names` (joined with ","), one entry per name in the order of the names;
+   * undefined when the request failed (the wrapper has shown why).
+   */
+  return async function getValue(names: string): Promise<KeyValueEntry[] | undefined> {
+    const outcome = await muiAjax({
+      url: GET_KEY_VALUE,
+      type: 'POST',
+      data: { names },
+      async: false,
+      successFun: () => undefined,
+    })
+    if (outcome.kind !== 'success' || !Array.isArray(outcome.data)) return undefined
+    return outcome.data as KeyValueEntry[]
+  }
+}
+
+function parts(text: unknown): string[] {
+  return typeof text === 'string' && text !== '' ? text.split(',') : []
+}
+
+/** The picker entries of a list, code i with text i; codes without a text get an empty text. */
+export function pickerInit(obj: KeyValueEntry | null | undefined): PickerEntry[] {
+  const values = parts(obj?.VALUE)
+  return parts(obj?.KEY).map((value, i) => ({ value, text: values[i] ?? '' }))
+}
+
+/**
+ * Fetches code lists past the wrapper (no waiting indicator, 3 s time-out) and calls back once
+ * with a map from each list's name to its entries. Only the exact "success" counts here. A list
+ * whose codes and texts differ in number is left out after the toast "初始数据错误"; a failed
+ * request never calls back. The promise resolves when the work is done.
+ */
+export async function getkeyValueItem(
+  names: string,
+  callback: (map: PickerEntryMap) => unknown,
+): Promise<void> {
+  const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
+  const token = platform.kv.getItem(STORE.token) ?? ''
+  let res: HttpResponse
+  try {
+    res = await platform.http.send({
+      method: 'GET',
+      url: `${apiUrl}${GET_KEY_VALUE}?names=${encodeURIComponent(names)}`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+      signal: AbortSignal.timeout(3000),
+    })
+  } catch {
+    res = { status: 0, statusText: '', text: '' }
+  }
+  if (res.status < 200 || res.status >= 300) {
+    platform.ui.toast(transportFailureText(res.status, res.statusText))
+    return
+  }
+  let reply: { code?: unknown; data?: unknown }
+  try {
+    reply = JSON.parse(res.text) as { code?: unknown; data?: unknown }
+  } catch {
+    return
+  }
+  if (!reply || reply.code !== 'success') return
+  const map: PickerEntryMap = {}
+  const lists = Array.isArray(reply.data) ? (reply.data as Partial<KeyValueEntry>[]) : []
+  for (const list of lists) {
+    const keys = parts(list?.KEY)
+    const values = parts(list?.VALUE)
+    if (keys.length !== values.length) {
+      platform.ui.toast(BAD_LIST_TEXT)
+      continue
+    }
+    map[String(list.NAME)] = keys.map((value, i) => ({ value, text: values[i] ?? '' }))
+  }
+  await callback(map)
+}
