@@ -101,6 +101,7 @@ export function createFingerprintPrompt(changed: () => void) {
 export function createBiometricCheck(changed: () => void) {
   let pending = false
   let passed = false
+  let cancelled = false
   return {
     get pending() {
       return pending
@@ -108,6 +109,7 @@ export function createBiometricCheck(changed: () => void) {
     start(): void {
       pending = true
       passed = false
+      cancelled = false
       changed()
     },
     pass(): void {
@@ -115,7 +117,13 @@ export function createBiometricCheck(changed: () => void) {
       passed = true
       changed()
     },
-    result: (): number => (passed ? 1 : 0),
+    /** The owner cancelled the check: the native class then answers -1 until the next check. */
+    cancel(): void {
+      pending = false
+      cancelled = true
+      changed()
+    },
+    result: (): number => (passed ? 1 : cancelled ? -1 : 0),
   }
 }
 

@@ -106,6 +106,8 @@ export interface SimNjs extends NjsHelloClass {
   calls: { method: string; arg?: string }[]
   /** Passes the biometric check that the last `getAuthData` started. */
   passAuth(): void
+  /** The owner cancels the biometric check (getAuthResult answers -1). */
+  cancelAuth(): void
   readonly authPending: boolean
   iosMessageType: string
   cid: string
@@ -381,6 +383,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
   const njs: SimNjs = {
     calls: [],
     passAuth: () => check.pass(),
+    cancelAuth: () => check.cancel(),
     get authPending() {
       return check.pending
     },

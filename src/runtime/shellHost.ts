@@ -23,6 +23,11 @@ export function setShell(s: WindowShell | null): void {
   shellState.loginReturnPending = false
 }
 
+/** The shell, or null before boot (tests clean up through it). */
+export function currentShell(): WindowShell | null {
+  return shell
+}
+
 export function getShell(): WindowShell {
   if (!shell) throw new Error('shell not started')
   return shell

@@ -4,6 +4,7 @@ process.env.TZ = 'Asia/Shanghai'
 import { afterEach, beforeEach } from 'vitest'
 import { closeToast } from 'vant'
 import { installSim } from './sim'
+import { currentShell, setShell } from '@/runtime/shellHost'
 
 beforeEach(() => {
   installSim()
@@ -12,6 +13,9 @@ beforeEach(() => {
 afterEach(() => {
   // Server-side suites run in the node environment: no page to clean.
   if (typeof document === 'undefined') return
+  // Windows left open would keep their timers running against the next test's simulator.
+  currentShell()?.closeAll()
+  setShell(null)
   // Vant keeps its toast instances; dropping them makes the next test mount fresh ones
   // instead of reusing nodes that were removed with the body below.
   closeToast(true)

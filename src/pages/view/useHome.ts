@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { useWindow } from '@/platform/shell'
+import { resolveAddress, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { isOpen, readMenu, storeActionList, type MenuEntry } from '@/runtime/menu'
 import { split_array } from '@/runtime/common'
@@ -81,6 +81,11 @@ export function useHome() {
     else rt.muiW({ url: 'notify/notify-new/notify', id, t: 0, b: 0 })
   }
 
+  /** A tile's picture is at "../" + icon from the page's folder. */
+  function tileIcon(entry: MenuEntry): string {
+    return resolveAddress(win.url, `../${entry.icon ?? ''}`)
+  }
+
   function runNotifyOnceHome(): void {
     void rt.runNotifyOnce()
   }
@@ -101,6 +106,7 @@ export function useHome() {
     headerHeight,
     notifyCount: rt.notifyCount,
     tapTile,
+    tileIcon,
     openPersonalCenter,
     openMessages,
     refreshhome,

@@ -78,7 +78,9 @@ export class WindowShell {
     layer.dataset.page = opts.url
     layer.style.top = cssLength(opts.top)
     layer.style.bottom = cssLength(opts.bottom)
-    layer.style.display = 'none'
+    // Laid out but invisible until shown, so widgets that measure themselves at mount (sliders,
+    // swipes, sticky headers) get their real size.
+    layer.style.visibility = 'hidden'
     const extras = structuredClone(opts.extras ?? {})
     const w = new AppWindow(id, opts.url, extras, parent, layer)
     this.windows.set(id, w)
@@ -117,7 +119,7 @@ export class WindowShell {
     const before = this.top()
     const again = w.everShown
     w.everShown = true
-    w.layer.style.display = ''
+    w.layer.style.visibility = ''
     w.visible = true
     if (w.parent) {
       w.layer.style.zIndex = String(++this.z)
@@ -149,7 +151,7 @@ export class WindowShell {
     if (!w) return
     const wasTop = this.top() === w
     w.visible = false
-    w.layer.style.display = 'none'
+    w.layer.style.visibility = 'hidden'
     this.markTop()
     if (wasTop) this.top()?.runShown()
   }
