@@ -3,9 +3,8 @@
  * (`KeyValueEntry`); screens fetch them by name and turn them into picker entries.
  */
 import { platform } from '@/platform'
-import type { HttpResponse } from '@/platform'
-import { transportFailureText, type MuiAjax } from './ajaxTypes'
-import { STORE } from './storeKeys'
+import type { MuiAjax } from './ajaxTypes'
+import { directGet } from './directGet'
 
 /** One code list as the server returns it: codes and texts, each joined with ",". */
 export interface KeyValueEntry {
@@ -65,29 +64,9 @@ export async function getkeyValueItem(
   names: string,
   callback: (map: PickerEntryMap) => unknown,
 ): Promise<void> {
-  const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
-  const token = platform.kv.getItem(STORE.token) ?? ''
-  let res: HttpResponse
-  try {
-    res = await platform.http.send({
-      method: 'GET',
-      url: `${apiUrl}${GET_KEY_VALUE}?names=${encodeURIComponent(names)}`,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
-      signal: AbortSignal.timeout(3000),
-    })
-  } catch {
-    res = { status: 0, statusText: '', text: '' }
-  }
-  if (res.status < 200 || res.status >= 300) {
-    platform.ui.toast(transportFailureText(res.status, res.statusText))
-    return
-  }
-  let reply: { code?: unknown; data?: unknown }
-  try {
-    reply = JSON.parse(res.text) as { code?: unknown; data?: unknown }
-  } catch {
-    return
-  }
+  const sent = await directGet(GET_KEY_VALUE, { names }, 3000)
+  if (sent.transport) return
+  const reply = sent.reply
   if (!reply || reply.code !== 'success') return
   const map: PickerEntryMap = {}
   const lists = Array.isArray(reply.data) ? (reply.data as Partial<KeyValueEntry>[]) : []

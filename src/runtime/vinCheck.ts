@@ -1,7 +1,4 @@
-import { platform } from '@/platform'
-import type { HttpResponse } from '@/platform'
-import { transportFailureText } from './ajaxTypes'
-import { STORE } from './storeKeys'
+import { directGet } from './directGet'
 
 /** 17 ASCII letters and digits, neither all digits nor all letters. */
 export function isVinForm(vin: unknown): vin is string {
@@ -21,27 +18,9 @@ export function isVinForm(vin: unknown): vin is string {
  */
 export async function isTelviVin(vin: unknown): Promise<boolean> {
   if (!isVinForm(vin)) return false
-  const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
-  const token = platform.kv.getItem(STORE.token) ?? ''
-  let res: HttpResponse
-  try {
-    res = await platform.http.send({
-      method: 'GET',
-      url: `${apiUrl}/vehicle/getKestVehicle?vin=${encodeURIComponent(vin)}`,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
-      signal: AbortSignal.timeout(3000),
-    })
-  } catch {
-    res = { status: 0, statusText: '', text: '' }
-  }
-  if (res.status < 200 || res.status >= 300) {
-    platform.ui.toast(transportFailureText(res.status, res.statusText))
-    return true
-  }
-  try {
-    const reply = JSON.parse(res.text) as { code?: unknown; data?: unknown } | null
-    return reply?.code === 'success' && Boolean(reply.data)
-  } catch {
-    return false
-  }
+  const sent = await directGet('/vehicle/getKestVehicle', { vin }, 3000)
+  // The server cannot be reached: the VIN passes after the toast.
+  if (sent.transport) return true
+  return sent.reply?.code === 'success' && Boolean(sent.reply.data)
 }
+

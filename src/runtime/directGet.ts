@@ -1,0 +1,39 @@
+import { platform, type HttpResponse } from '@/platform'
+import { transportFailureText } from './ajaxTypes'
+import { STORE } from './storeKeys'
+
+export type DirectReply = { code?: unknown; data?: unknown } | null
+
+/**
+ * A GET to the dealer server sent past the wrapper (the few quick look-ups that must not show the
+ * waiting indicator): form content type and the token only, with a time-out. A transport failure
+ * shows the wrapper's toast and gives `transport`; a body that is not JSON gives `reply` null.
+ */
+export async function directGet(
+  path: string,
+  query: Record<string, string>,
+  timeoutMs: number,
+): Promise<{ transport: true } | { transport: false; reply: DirectReply }> {
+  const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
+  const token = platform.kv.getItem(STORE.token) ?? ''
+  let res: HttpResponse
+  try {
+    res = await platform.http.send({
+      method: 'GET',
+      url: `${apiUrl}${path}?${new URLSearchParams(query).toString()}`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+      signal: AbortSignal.timeout(timeoutMs),
+    })
+  } catch {
+    res = { status: 0, statusText: '', text: '' }
+  }
+  if (res.status < 200 || res.status >= 300) {
+    platform.ui.toast(transportFailureText(res.status, res.statusText))
+    return { transport: true }
+  }
+  try {
+    return { transport: false, reply: JSON.parse(res.text) as DirectReply }
+  } catch {
+    return { transport: false, reply: null }
+  }
+}
