@@ -1,0 +1,7 @@
+export interface ModalProps {
+  title?: string
+}
+
+export interface ModalExposed {
+  openModal(): void
+}
