@@ -10,5 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_PROD_FLAG?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APPDIST_BASE?: string
+  readonly VITE_APPDIST_LOCAL_HTTP?: string
   readonly VITE_DEVICE_PANEL?: string
 }

@@ -21,6 +21,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The first test of a page file waits for its lazy page chunks to compile; under a full,
+    // parallel run that can take longer than the default 5 s.
+    testTimeout: 20_000,
     server: { deps: { inline: [/vant/, /@vant/] } },
   },
 })

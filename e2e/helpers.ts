@@ -91,3 +91,13 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Makes the sample server hold a record lock for another sample user. */
+export async function holdLock(
+  page: Page,
+  fields: { businessId: string; businessName: string; operationType?: string },
+  loginId: string,
+): Promise<void> {
+  const r = await page.request.post('/__sample/lock', { data: { ...fields, loginId } })
+  expect(r.ok()).toBeTruthy()
+}

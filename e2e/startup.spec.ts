@@ -23,7 +23,7 @@ test('launch page → refused password → login → slider → home tiles → c
   const home = windowById(page, 'home')
   await expect(home).toBeVisible()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
-  await expect(home.getByText('陈志远')).toBeVisible()
+  await expect(home.locator('.home-user-name')).toHaveText('陈志远')
   // The manager's menu fills two slider pages of ten tiles, five to a row.
   const firstPage = home.locator('.van-swipe-item').first()
   await expect(firstPage.locator('.home-tile')).toHaveCount(10)
@@ -66,5 +66,13 @@ test('a lost session returns to one launch window', async ({ page }) => {
   await expect(windowById(page, 'home')).toHaveCount(0)
   await expect(windowById(page, 'index')).toHaveCount(1)
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'index')
-  await expect(windowById(page, 'index').getByRole('button', { name: '登录' })).toBeVisible()
+  const launch = windowById(page, 'index')
+  if (test.info().project.name === 'android') {
+    // The remembered login offers the fingerprint; cancelling it leaves the password to type.
+    await expect(launch.getByText('指纹验证身份登录')).toBeVisible()
+    await launch.getByRole('button', { name: '取消' }).click()
+    await expect(launch.getByPlaceholder('店代码(例:QLM007)')).toHaveValue('QLM007')
+    await expect(launch.getByPlaceholder('密码')).toHaveValue('')
+  }
+  await expect(launch.getByRole('button', { name: '登录' })).toBeVisible()
 })

@@ -9,15 +9,18 @@ const steps = [
   ['unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
   ['build', 'npx', ['vite', 'build']],
   ['launch size', 'node', ['scripts/size.mjs']],
-  ['browser tests', 'npx', ['playwright', 'test']],
+  // The browser tests drive the sample build: its simulated devices (printer, handset scanner,
+  // fingerprint) stand in for the phone's.
+  ['sample build', 'npx', ['vite', 'build', '--outDir', 'dist-sample', '--emptyOutDir'], { VITE_DEVICE_PANEL: '1' }],
+  ['browser tests', 'npx', ['playwright', 'test'], { DIST_DIR: 'dist-sample' }],
 ]
 let passed = 0
 let failed = 0
 let broken = ''
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`)
   if (name === 'browser tests') rmSync('test-results/e2e.json', { force: true })
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (name === 'unit and component tests' && existsSync('test-results/unit.json')) {
     const j = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
     passed += j.numPassedTests ?? 0

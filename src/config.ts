@@ -20,6 +20,8 @@ export const config = {
   appVersion: setting(env.VITE_APP_VERSION, '1.60.1.230504'),
   /** Base address of the app-distribution service. */
   appDistBase: setting(env.VITE_APPDIST_BASE, '/appdist').replace(/\/+$/, ''),
+  /** Sample only: packages over plain http from localhost / 127.0.0.1 may be installed (the sample stand-in). Off by default once VITE_APPDIST_BASE names a real service. */
+  appDistLocalHttp: setting(env.VITE_APPDIST_LOCAL_HTTP, env.VITE_APPDIST_BASE ? '0' : '1') === '1',
   /** The simulated-device panel (push tap, fingerprint result ...) in development builds. */
   devicePanel: env.DEV || env.VITE_DEVICE_PANEL === '1',
 } as const

@@ -88,6 +88,8 @@ const SERVICE = {
   clearPay: { id: 'app_page_2021_01_11_02', pageId: 'clearPay', name: '/view/clearPay', pageName: '结算单', icon: 'clearPay' },
   workProgress: { id: 'app_page_2021_01_11_03', pageId: 'workProgress', name: '/view/workProgress', pageName: '作业进度', icon: 'workProgress' },
   adviserCheck: { id: 'app_page_2022_06_01_01', pageId: 'serviceAdviser', name: '/view/intelligentCheck/serviceAdviser/serviceAdviser', pageName: '晴川车检', icon: 'serviceAdviser' },
+  customers: { id: 'app_page_2021_01_11_04', pageId: 'customers', name: '/view/customers', pageName: '保有客户', icon: 'customers' },
+  workOrder: { id: 'app_page_2021_01_11_05', pageId: 'workOrder', name: '/view/workOrder', pageName: '客服工单', icon: 'workOrder' },
 } satisfies Record<string, EntrySpec>
 
 const WORKSHOP = {
@@ -152,11 +154,21 @@ const HOME = {
   qualityGoods: { id: 'app_page_2020_06_01_03', pageId: 'qualityGoods', name: 'qualityGoods', pageName: '精品信息', icon: 'qualityGoods' },
   kpi: { id: 'app_page_2020_06_01_04', pageId: 'kpi', name: 'kpi', pageName: 'KPI', icon: 'kpi' },
   notify: { id: 'app_page_2020_06_01_05', pageId: 'notify', name: 'notify/notify/notify', pageName: '消息提醒', icon: 'notify' },
+  // The dealer switch is named by its root address, which is also its window id.
+  switchRoles: { id: 'app_page_2021_08_16_01', pageId: 'switchRoles', name: '/view/setting/switchRoles/switchRoles', pageName: '切换特约店', icon: 'switchRoles' },
 } satisfies Record<string, EntrySpec>
 
 function serviceHome(): MenuEntry {
   return entry(HOME.serviceHome, {
-    subPages: [entry(SERVICE.appointment), entry(SERVICE.clearPay), entry(SERVICE.workProgress), entry(SERVICE.adviserCheck)],
+    // Six tiles: a full row of four and a second row.
+    subPages: [
+      entry(SERVICE.appointment),
+      entry(SERVICE.clearPay),
+      entry(SERVICE.workProgress),
+      entry(SERVICE.adviserCheck),
+      entry(SERVICE.customers),
+      entry(SERVICE.workOrder, { status: '1' }),
+    ],
   })
 }
 
@@ -268,6 +280,7 @@ const menus: Record<RoleMenuKey, () => MenuEntry[]> = {
     entry(HOME.themeActivity),
     entry(HOME.solicitTheme),
     entry(HOME.oldAppointment, { status: '1' }),
+    entry(HOME.switchRoles),
   ],
 }
 

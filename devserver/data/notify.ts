@@ -1,4 +1,4 @@
-/** Unread messages of the sample users, as "/notify/getNotifyUnRead" lists them. */
+/** Messages of the sample users: the unread ones ("/notify/getNotifyUnRead" lists them) and the read ones. */
 export interface NotifyMessage {
   id: string
   /** Category code "1" to "6". */
@@ -54,10 +54,66 @@ const UNREAD: Record<string, () => NotifyMessage[]> = {
     msg('N20005-2', '3', '客户投诉提醒', '<p>工单 KF20230504002 为投诉类，级别：严重，请关注。</p>', '2023-05-04 09:35:10', '客服中心'),
     msg('N20005-3', '1', '库存预警', '<p>有 5 个零件库存低于安全库存，请安排订货。</p>', '2023-05-04 10:10:10'),
     msg('N20005-4', '5', '车辆确认提醒', '<p>维修单【SR202305040009】的检查结果待客户确认。</p>', '2023-05-04 11:45:02'),
+    // Server markup as it comes: formatting to keep, and script that must never run.
+    msg('X20005-1', '1', '缺件提醒', '<p><b>加急</b>：配件 <span style="color:#e53935">A&amp;B 刹车片</span> 缺货<img src="x" onerror="window.__notifyMarkupRan=1"><script>window.__notifyMarkupRan=2</script></p>', '2023-05-04 10:30:00'),
   ],
 }
 
 /** A fresh copy of a user's unread messages (none for an unknown user). */
 export function unreadMessages(userId: string): NotifyMessage[] {
   return UNREAD[userId]?.() ?? []
+}
+
+function read(
+  id: string,
+  businessType: string,
+  msgTitle: string,
+  message: string,
+  sendTime: string,
+  sender = '系统消息',
+): NotifyMessage {
+  return { ...msg(id, businessType, msgTitle, message, sendTime, sender), unReadFlg: 0 }
+}
+
+/** Earlier messages every user has read: one or two in each of the six categories. */
+function readForAll(userId: string): NotifyMessage[] {
+  const r = (n: number, ...rest: [string, string, string, string, string?]) => read(`R${userId}-${n}`, ...rest)
+  return [
+    r(1, '1', '到货提醒', '<p>发票号 FP20230428007 的配件已全部入库。</p>', '2023-04-28 16:20:00'),
+    r(2, '2', '续保到期提醒', '<p>上周到期的 5 位客户均已完成续保。</p>', '2023-04-29 09:00:00'),
+    r(3, '3', '客服工单提醒', '<p>工单 KF20230427003 已办结，客户满意度：<b>非常满意</b>。</p>', '2023-04-27 17:45:10', '客服中心'),
+    r(4, '4', '预约到店提醒', '<p>客户 刘洋 预约的 2023-04-30 09:30 保养已到店。</p>', '2023-04-30 09:31:02'),
+    r(5, '5', '车辆检查提醒', '<p>车辆检查单【SA202304300021】检查结果已确认。</p>', '2023-04-30 11:02:47'),
+    r(6, '6', 'MQI质量信息', '<p>MQI 编号 MQI2023042601 已回复厂家。</p>', '2023-04-26 14:10:00', '厂家质量部'),
+    r(7, '6', '信息调查', '<p>信息调查 DC202304 已截止。</p>', '2023-04-20 18:00:00', '厂家质量部'),
+  ]
+}
+
+/** The manager has a long parts history: more than one page of the category. */
+function managerExtras(): NotifyMessage[] {
+  const parts: NotifyMessage[] = []
+  for (let i = 1; i <= 24; i++) {
+    const day = String(1 + Math.floor((i - 1) / 2)).padStart(2, '0')
+    const hour = i % 2 ? '09' : '15'
+    parts.push(read(`P20005-${i}`, '1', '入库提醒', `<p>入库单 RK202304${day}${String(i).padStart(2, '0')} 已完成入库，共 ${i + 2} 个零件。</p>`, `2023-04-${day} ${hour}:00:00`))
+  }
+  return parts
+}
+
+/** A fresh copy of a user's read messages. */
+export function readMessages(userId: string): NotifyMessage[] {
+  if (!UNREAD[userId]) return []
+  return [...readForAll(userId), ...(userId === '20005' ? managerExtras() : [])]
+}
+
+/**
+ * Messages that arrive while a user looks at a category: handed out by the category's first
+ * poll of newer messages, with the server's time as their send time.
+ */
+export function lateMessages(userId: string): NotifyMessage[] {
+  if (userId !== '20005' && userId !== '20001') return []
+  return [
+    msg(`L${userId}-1`, '1', '到货提醒', '<p>发票号 FP20230504009 的配件已到货，共 3 箱，请及时清点。</p>', ''),
+    msg(`L${userId}-2`, '5', '车辆检查提醒', '<p>车辆检查单【SA202305040031】待您确认检查结果。</p>', ''),
+  ]
 }

@@ -6,14 +6,7 @@ import { SAMPLE_USERS, samplePassword } from '../data/users'
 import { ok, refuse } from '../envelope'
 import { API_PREFIX } from '../paths'
 import { resource } from './resource'
-
-/** Placeholder access keys of the app-distribution service; real ones come from the environment. */
-function appDistKeys(): { key: string; appKey: string } {
-  return {
-    key: process.env.SAMPLE_APPDIST_KEY || '0123456789abcdef0123456789abcdef',
-    appKey: process.env.SAMPLE_APPDIST_APP_KEY || 'fedcba9876543210fedcba9876543210',
-  }
-}
+import { appDistKeys } from '../appdist'
 
 export default resource('/auth', (api, ctx) => {
   api.post('/login', async (request) => {

@@ -1,9 +1,26 @@
 import auth from './auth'
+import AppAfterKpi from './AppAfterKpi'
+import appSmsTemplate from './appSmsTemplate'
+import document from './document'
+import employee from './employee'
+import file from './file'
+import fileNew from './fileNew'
+import SSrBooking from './SSrBooking'
+import SWorkstation from './SWorkstation'
+import dealerSwitch from './dealerSwitch'
+import vkhSystem from './vkhSystem'
+import workingTable from './workingTable'
 import intentionFollow from './intentionFollow'
 import keyValueItem from './keyValueItem'
+import lock from './lock'
 import notify from './notify'
 import type { SampleResource } from './resource'
 import vehicle from './vehicle'
+import SCallRec from './SCallRec'
+import stockOut from './stockOut'
+import stockIn from './stockIn'
+import batteryParts from './batteryParts'
+import { partsHomeCounters } from './partsHomeCounters'
 
 /** Every API resource of the sample server, mounted under the API prefix. */
-export const resources: readonly SampleResource[] = [auth, notify, intentionFollow, vehicle, keyValueItem]
+export const resources: readonly SampleResource[] = [auth, notify, intentionFollow, vehicle, keyValueItem, workingTable, vkhSystem, dealerSwitch, document, fileNew, file, employee, SWorkstation, SSrBooking, appSmsTemplate, AppAfterKpi, SCallRec, stockOut, lock, stockIn, batteryParts, ...partsHomeCounters]

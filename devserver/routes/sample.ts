@@ -3,6 +3,7 @@ import type { SampleContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { parseFault } from '../faults'
 import { API_PREFIX } from '../paths'
+import { lockControl } from './lock'
 
 /**
  * Control paths for browser tests, under "/__sample" (outside the API: no token, not logged):
@@ -10,7 +11,8 @@ import { API_PREFIX } from '../paths'
  *   requests (default 1, 0 = until reset) with the fault instead of the route;
  * - POST "/reset": clear faults, the request log, logins and every changed value;
  * - GET "/requests": the log of API requests since the last reset;
- * - POST "/state" {requiredAppVersion?, serverTime?}: change server values.
+ * - POST "/state" {requiredAppVersion?, serverTime?}: change server values;
+ * - "/lock": record locks held by other users (see routes/lock.ts).
  */
 export function sampleControl(ctx: SampleContext) {
   return async function (app: FastifyInstance): Promise<void> {
@@ -24,6 +26,8 @@ export function sampleControl(ctx: SampleContext) {
       ctx.state.faults.push(fault)
       return ok(ctx.state.faults)
     })
+
+    lockControl(app, ctx)
 
     app.post('/reset', async () => {
       ctx.reset()

@@ -234,11 +234,11 @@ describe('version test', () => {
     expect(s.ui.waiting).toBe(0)
     expect(p.sliderShown()).toBe(false)
 
+    // "更新" looks the build up; without a distribution service the user is told so and stays
     s.ui.answerConfirm(0)
     await flush()
-    expect(s.ui.toasts).toEqual(['新版本暂未发布，请稍后再试'])
-    expect(s.ui.confirms).toHaveLength(2)
-    expect(s.ui.pendingConfirms).toBe(1)
+    expect(s.http.requests.map((r) => r.path)).toContain('/appdist/apiv2/app/builds')
+    expect(s.ui.toasts).toEqual(['版本信息获取失败，请检查网络后重新登录'])
     expect(p.sliderShown()).toBe(false)
     expect(p.t.shell.getWindowById('home')).toBeUndefined()
   })

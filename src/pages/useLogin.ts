@@ -14,6 +14,7 @@ import {
 import {
   credentialsFromStore, protectOrForget, readCredentialsFile, readStoredPassword, revealPassword, writeCredentialsFile,
 } from './loginCredentials'
+import { useAppUpdate } from './useAppUpdate'
 
 export const LOGIN_PATH = '/auth/login'
 export const LOGIN_TIMEOUT = 30_000
@@ -49,6 +50,7 @@ export function useLogin() {
   /** The download ring of the forced update, drawn on this canvas. */
   const ringCanvas = ref<HTMLCanvasElement | null>(null)
   const ringShown = ref(false)
+  const appUpdate = useAppUpdate(ringCanvas, ringShown)
 
   let pushType = ''
   let mobileInfo = ''
@@ -320,13 +322,11 @@ export function useLogin() {
   }
 
   /**
-   * Installs the build the server requires. The app-distribution client is not in this build, so
-   * there is nothing to install yet: the user is told so and the dialog comes back, which keeps
-   * the home workbench out of reach.
+   * Installs the build the server requires (useAppUpdate). Whatever happens the home stays out of
+   * reach: after a failed lookup the user is told and can only log in again, which asks again.
    */
   function updateApp(_api_key: string, appKey: string, versionNum: string): void {
-    rt.toast('新版本暂未发布，请稍后再试')
-    showUpdateDialog(_api_key, appKey, versionNum)
+    void appUpdate.updateApp(_api_key, appKey, versionNum)
   }
 
   // --- slider and registrations

@@ -1,4 +1,5 @@
 import { showConfirmDialog, showDialog, showToast } from 'vant'
+import { createBrowserClipboard } from './clipboard'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { config } from '@/config'
@@ -13,6 +14,13 @@ import {
 } from './deviceControls'
 import { openDb, idbGet, idbPut } from './idb'
 import { createBrowserKeystore } from './keystore'
+import { createBrowserBluetooth } from './bluetooth'
+import { createBrowserAppUpdate } from './appUpdate'
+import { createBrowserCamera } from './camera'
+import { createBrowserScanner } from './scanner'
+import { createBrowserPhone } from './phone'
+import { createBrowserSms } from './sms'
+import { createBrowserSignature } from './signature'
 import {
   androidMajorFromUserAgent, iosVersionFromUserAgent, resolveDeviceKind, systemVersionFromUserAgent,
 } from './userAgent'
@@ -271,6 +279,7 @@ export function createFetchTransport(): HttpTransport {
           headers: req.headers,
           body: req.body,
           signal: req.signal,
+          keepalive: req.keepalive,
           cache: 'no-store',
         })
         const text = await res.text()
@@ -347,6 +356,14 @@ export function createBrowserPlatform(): Platform {
     audio: createAudio(),
     ui: createBrowserUi(),
     http: createFetchTransport(),
+    clipboard: createBrowserClipboard(),
+    bluetooth: createBrowserBluetooth(createBrowserUi()),
+    appUpdate: createBrowserAppUpdate(),
+    camera: createBrowserCamera(),
+    scanner: createBrowserScanner(),
+    phone: createBrowserPhone(),
+    sms: createBrowserSms(),
+    signature: createBrowserSignature(),
   }
   attachDeviceControls(p, {
     tapPush: pushHub.tap,

@@ -1,6 +1,9 @@
 import { createApp } from 'vue'
 import type { Platform } from './index'
 import { deviceControls } from './deviceControls'
+import { simulatedBluetooth } from './bluetooth'
+import { handsetScannerPanel } from './scanner'
+import { phonePanel } from './phone'
 import DevicePanel from './DevicePanel.vue'
 
 const PANEL_ID = 'device-panel'
@@ -16,5 +19,5 @@ export function mountDevicePanel(p: Platform): void {
   const host = document.createElement('div')
   host.id = PANEL_ID
   document.body.appendChild(host)
-  createApp(DevicePanel, { controls }).mount(host)
+  createApp(DevicePanel, { controls, printer: simulatedBluetooth(p.bluetooth), scanner: handsetScannerPanel(p.scanner), line: phonePanel(p.phone) }).mount(host)
 }

@@ -18,6 +18,14 @@ export interface Platform {
   audio: AudioService
   ui: NativeUI
   http: HttpTransport
+  clipboard: import('./clipboard').ClipboardService
+  bluetooth: import('./bluetooth').BluetoothSerial
+  appUpdate: import('./appUpdate').AppUpdateService
+  camera: import('./camera').CameraService
+  scanner: import('./scanner').ScannerService
+  phone: import('./phone').PhoneService
+  sms: import('./sms').SmsService
+  signature: import('./signature').SignatureService
 }
 
 let current: Platform | null = null

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { createSimClipboard } from './clipboard'
 import type { Platform } from './index'
 import type {
   AudioService, BadgeService, DeviceInfo, DeviceKind, DocumentStore, FingerprintEnd, FingerprintService,
@@ -8,6 +9,13 @@ import {
   attachDeviceControls, createBiometricCheck, createChangeSignal, createFingerprintPrompt, createPushHub,
 } from './deviceControls'
 import { createKeystore, generateDeviceKey } from './keystore'
+import { createSimulatedBluetooth } from './bluetooth'
+import { createSimulatedAppUpdate } from './appUpdate'
+import { createSimulatedCamera } from './camera'
+import { createSimulatedScanner } from './scanner'
+import { createSimulatedPhone } from './phone'
+import { createSimulatedSms } from './sms'
+import { createSimulatedSignature } from './signature'
 import { androidMajorFromUserAgent, kindFromUserAgent, systemVersionFromUserAgent } from './userAgent'
 
 /** What a simulated server route answers. `body` is sent as JSON text unless it is a string. */
@@ -452,7 +460,15 @@ export function createSimulatedPlatform(): SimulatedPlatform {
   const p: SimulatedPlatform = {
     ...controls,
     keystore: createKeystore(() => (key ??= generateDeviceKey())),
+    bluetooth: createSimulatedBluetooth(),
+    camera: createSimulatedCamera(),
+    scanner: createSimulatedScanner(),
+    phone: createSimulatedPhone(),
+    sms: createSimulatedSms(),
+    signature: createSimulatedSignature(),
     njsHello: njs,
+    clipboard: createSimClipboard(),
+    appUpdate: createSimulatedAppUpdate(http),
     sim: controls,
   }
 

@@ -118,6 +118,8 @@ export interface HttpRequest {
   headers: Record<string, string>
   body?: string
   signal?: AbortSignal
+  /** The request outlives the page (a lock release sent while the page unloads). */
+  keepalive?: boolean
 }
 
 /** status 0 means no HTTP status came back (no network, no answer, time-out). */

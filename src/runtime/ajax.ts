@@ -97,6 +97,7 @@ export function createMuiAjax(win: AppWindow | null) {
         headers,
         body,
         signal: req.timeout ? AbortSignal.timeout(req.timeout) : undefined,
+        keepalive: req.keepalive,
       })
     } catch {
       res = { status: 0, statusText: 'error', text: '' }

@@ -16,6 +16,8 @@ export interface AjaxRequest {
   errorcode?: () => unknown
   /** Time-out in ms (AbortSignal.timeout); a time-out is handled as "no HTTP status". */
   timeout?: number
+  /** The request outlives the page: for what must still go out while the page unloads. */
+  keepalive?: boolean
 }
 
 /** How a request ended, once its callbacks have run. */

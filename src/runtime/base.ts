@@ -39,7 +39,12 @@ export function createRuntime(win: AppWindow) {
     ...badge,
     getValue: createGetValue(muiAjax),
     ...serverTime,
-    ...printFlag,
+    /** The window's copy of the print-check flag, as it stands now. */
+    get commonPrintFlag(): boolean {
+      return printFlag.commonPrintFlag
+    },
+    setCommonPrintFlag: printFlag.setCommonPrintFlag,
+    getCommonPrintFlag: printFlag.getCommonPrintFlag,
     PopPickerInit: createPopPicker(container),
     initTime: createInitTime(container, serverTime),
     /** Creates this window's content sub-view. */

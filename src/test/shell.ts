@@ -33,6 +33,8 @@ export function startTestShell(pages: Record<string, Component> = {}): TestShell
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) {
       await flushPromises()
+      // Under fake timers the clock stays put: a 0 ms timer (a window call) waits for the test
+      // to move the clock on by 1 ms, so tests that count milliseconds keep their count.
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
       else await new Promise((r) => setTimeout(r, 0))
     }

@@ -36,6 +36,8 @@ async function openHome(menu: MenuEntry[], extras: Record<string, unknown> = {})
   const calls: string[] = []
   const t = startTestShell({
     'view/home': Home,
+    // The calendar has tests of its own; here only its place matters.
+    'view/home-task': defineComponent({ render: () => h('div') }),
     'view/parts/partsHome/partsHome': feature(calls),
     'view/kpi': feature(calls),
     'view/notify/notify/notify': feature(calls),

@@ -1,0 +1,47 @@
+import { samplePng } from './pictures'
+
+/** A stored photo or file as the sample server keeps it. */
+export interface StoredFile {
+  id: string
+  /** Which store took it: the document store ("/document") or the file store ("/fileNew"). */
+  store: 'document' | 'file'
+  /** The owning record; "" while a file-store upload is not bound yet. */
+  parentId: string
+  attUrl: string
+  attName: string
+  attType: string
+  /** Photo slot (plate 1, VIN 2, telephone 3) where the record has slots. */
+  property: string
+  category: string
+  mime: string
+  bytes: Buffer
+  createdAt: number
+}
+
+/** Sample records that already have photos. */
+export const SAMPLE_DOCUMENT_PARENT = 'CHK20240501001'
+export const SAMPLE_FILE_PARENT = 'WI20240501001'
+
+export function sampleFiles(): StoredFile[] {
+  const png = (hue: [number, number, number]) => samplePng(hue)
+  const base = { property: '', category: '', mime: 'image/png', createdAt: 0 }
+  return [
+    { ...base, id: 'att-1001', store: 'document', parentId: SAMPLE_DOCUMENT_PARENT, attUrl: 'document/202405', attName: '前保险杠.png', attType: '.png', bytes: png([200, 40, 40]) },
+    { ...base, id: 'att-1002', store: 'document', parentId: SAMPLE_DOCUMENT_PARENT, attUrl: 'document/202405', attName: 'left side 01.png', attType: '.png', bytes: png([40, 90, 200]) },
+    { ...base, id: 'att-2001', store: 'file', parentId: SAMPLE_FILE_PARENT, attUrl: 'quality/202405', attName: '故障灯.png', attType: '.png', category: 'WARR_INQUIRY', bytes: png([230, 160, 40]) },
+    { ...base, id: 'att-2002', store: 'file', parentId: SAMPLE_FILE_PARENT, attUrl: 'quality/202405', attName: '维修说明.pdf', attType: '.pdf', mime: 'application/pdf', category: 'WARR_INQUIRY', bytes: Buffer.from('%PDF-1.4\n%sample\n') },
+  ]
+}
+
+/** The record of a stored file as the client lists it (`AttachmentRecord`). */
+export function attachmentOf(f: StoredFile) {
+  return { id: f.id, parentId: f.parentId, attUrl: f.attUrl, attName: f.attName, attType: f.attType, property: f.property }
+}
+
+export function extensionOf(filename: string, mime: string): string {
+  const m = /\.[A-Za-z0-9]{1,5}$/.exec(filename)
+  if (m) return m[0].toLowerCase()
+  if (mime === 'image/png') return '.png'
+  if (mime === 'image/gif') return '.gif'
+  return '.jpg'
+}

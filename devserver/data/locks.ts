@@ -1,0 +1,73 @@
+/**
+ * The server's record locks: one holder per business record (business name + record id). The
+ * operation type a screen locks for is kept with the lock, but a record is locked whatever the
+ * operation: the battery check asks for its holder by the key alone.
+ */
+
+export interface LockKey {
+  businessId: string
+  businessName: string
+}
+
+export interface LockEntry extends LockKey {
+  operationType: string | null
+  lockerId: string
+  lockerName: string
+  /** Server time of the take, ms. */
+  lockTime: number
+}
+
+export type LockTable = Map<string, LockEntry>
+
+export interface Locker {
+  userId: string
+  userName: string
+}
+
+function keyOf(k: LockKey): string {
+  return `${k.businessName}\u0000${k.businessId}`
+}
+
+/**
+ * Takes the lock for the user: true when it is now theirs (also when it already was), false
+ * when another user holds it.
+ */
+export function takeLock(table: LockTable, k: LockKey & { operationType: string | null }, user: Locker, now: number): boolean {
+  const held = table.get(keyOf(k))
+  if (held && held.lockerId !== user.userId) return false
+  table.set(keyOf(k), {
+    businessId: k.businessId,
+    businessName: k.businessName,
+    operationType: k.operationType,
+    lockerId: user.userId,
+    lockerName: user.userName,
+    lockTime: held?.lockTime ?? now,
+  })
+  return true
+}
+
+/** The holder of a record for someone who asks: null when nobody else holds it. */
+export function lockHolderOf(table: LockTable, k: LockKey, askerId: string): LockEntry | null {
+  const held = table.get(keyOf(k))
+  return held && held.lockerId !== askerId ? held : null
+}
+
+/** Gives a lock back; only its holder can. True when a lock was removed. */
+export function releaseLock(table: LockTable, k: LockKey, userId: string): boolean {
+  const held = table.get(keyOf(k))
+  if (!held || held.lockerId !== userId) return false
+  table.delete(keyOf(k))
+  return true
+}
+
+/** Puts a lock in another user's hands, whoever held it (the test control). */
+export function forceLock(table: LockTable, k: LockKey & { operationType: string | null }, user: Locker, now: number): LockEntry {
+  table.delete(keyOf(k))
+  takeLock(table, k, user, now)
+  return table.get(keyOf(k))!
+}
+
+/** Removes a lock whoever holds it; true when there was one. */
+export function dropLock(table: LockTable, k: LockKey): boolean {
+  return table.delete(keyOf(k))
+}

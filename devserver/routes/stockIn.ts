@@ -1,0 +1,149 @@
+import type { FastifyRequest } from 'fastify'
+import { fieldsOf, type SampleContext } from '../context'
+import {
+  BATTERY_PARTS,
+  PARTS_TAX_RATE,
+  STOCK_IN_STATUSES,
+  STOCK_IN_TYPES,
+  WAREHOUSES,
+  sampleStockInDocuments,
+  type StockInDocument,
+  type StockInLine,
+} from '../data/stockIn'
+import { customException, ok } from '../envelope'
+import { locksOf } from './lock'
+import { perState } from './perState'
+import { resource } from './resource'
+
+/** The documents as the clerks changed them, and the battery pack numbers recorded per line. */
+export const stockInOf = perState(() => ({
+  docs: sampleStockInDocuments(),
+  /** Line id → pack number, written by "/batteryParts/saveBattery". */
+  packs: new Map<string, string>(),
+}))
+
+const CODE_LISTS: Record<string, readonly { key: string; value: string }[]> = {
+  S_Parts_StockIn_Type: STOCK_IN_TYPES,
+  S_Parts_StockIn_Stauts: STOCK_IN_STATUSES,
+}
+
+/** The statuses a list tab shows: 1 waiting (or partly in stock), 2 in stock. */
+function statusesOf(tab: string): number[] | null {
+  if (tab === '1') return [1, 2]
+  if (tab === '2') return [3]
+  return null
+}
+
+function matches(doc: StockInDocument, search: string): boolean {
+  if (search === '') return true
+  const s = search.toUpperCase()
+  const hit = (v: string): boolean => v.toUpperCase().includes(s)
+  return hit(doc.instockNo) || hit(doc.orderNo) || doc.lines.some((l) => hit(l.partsNo) || hit(l.partsNoFormat))
+}
+
+function row(doc: StockInDocument) {
+  const { id, instockNo, typeCd, invoiceNo, orderNo, createTime, statusCd } = doc
+  return { id, instockNo, typeCd, invoiceNo, orderNo, createTime, statusCd }
+}
+
+function findLine(docs: StockInDocument[], id: unknown): { doc: StockInDocument; line: StockInLine } | null {
+  for (const doc of docs) {
+    const line = doc.lines.find((l) => l.id === String(id))
+    if (line) return { doc, line }
+  }
+  return null
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+/** Why a posted stock-in cannot go through; null when it can. */
+function refusal(ctx: SampleContext, request: FastifyRequest, body: unknown): string | null {
+  if (!Array.isArray(body) || body.length === 0) return '入库明细不能为空，'
+  const { docs, packs } = stockInOf(ctx)
+  const user = ctx.userOf(request)
+  for (const posted of body as Record<string, unknown>[]) {
+    const found = findLine(docs, posted?.id)
+    if (!found) return `入库明细${text(posted?.id)}不存在，`
+    const { doc, line } = found
+    const held = [...locksOf(ctx).values()].find((e) => e.businessName === 'S_INSTOCK' && e.businessId === doc.id)
+    if (!held) return `入库单${doc.instockNo}未锁定，`
+    if (held.lockerId !== user?.userId) return `入库单${doc.instockNo}正由【${held.lockerName}】处理，`
+    if (line.statusCd === 2) return `零件${line.partsNoFormat}已入库，`
+    if (text(posted.warehouseId) === '') return `零件${line.partsNoFormat}未选择仓库，`
+  }
+  for (const posted of body as Record<string, unknown>[]) {
+    const { line } = findLine(docs, posted.id)!
+    if (BATTERY_PARTS.has(line.partsNo) && !packs.has(line.id)) return `电池零件${line.partsNoFormat}未录入电池编号，`
+  }
+  return null
+}
+
+/**
+ * The stock-in documents: the list with its two tabs (ended by `total`), the warehouses, the parts
+ * tax rate, the two code lists (read past the client's wrapper: plain "success"), a document's
+ * lines and the save that puts lines into stock. The save needs the document's record lock in
+ * the saving user's hands.
+ */
+export default resource('/stockIn', (api, ctx) => {
+  api.get('/getStockInList', async (request) => {
+    const f = fieldsOf(request)
+    const statuses = statusesOf(f.statusCd ?? '')
+    const search = (f.searchParam ?? '').trim()
+    const fromArrival = f.type === '1'
+    const all = stockInOf(ctx)
+      .docs.filter((d) => (statuses === null || statuses.includes(d.statusCd)) && (!fromArrival || d.invoiceNo !== '') && matches(d, search))
+      .sort((a, b) => b.createTime - a.createTime)
+    const size = Math.max(1, Number(f.pageSize) || 20)
+    const page = Math.max(1, Number(f.pageNum) || 1)
+    return ok(all.slice((page - 1) * size, page * size).map(row), '操作成功', all.length)
+  })
+
+  api.get('/getWarehouseAll', async () => ok(WAREHOUSES))
+
+  api.get('/getPartsTaxRate', async () => ok(PARTS_TAX_RATE))
+
+  api.get('/getSelectKeyValueList', async (request) => ok(CODE_LISTS[fieldsOf(request).name ?? ''] ?? []))
+
+  // `statusCd` 1: the lines still waiting; 0: all lines.
+  api.get('/stockInDetailById', async (request) => {
+    const f = fieldsOf(request)
+    const doc = stockInOf(ctx).docs.find((d) => d.id === f.id)
+    if (!doc) return ok([])
+    return ok(f.statusCd === '1' ? doc.lines.filter((l) => l.statusCd === 1) : doc.lines)
+  })
+
+  api.post('/saveSinStock', async (request) => {
+    const why = refusal(ctx, request, request.body)
+    if (why) return customException(why)
+    const docs = stockInOf(ctx).docs
+    const touched = new Set<StockInDocument>()
+    for (const posted of request.body as Record<string, unknown>[]) {
+      const { doc, line } = findLine(docs, posted.id)!
+      Object.assign(line, {
+        statusCd: 2,
+        inStockQty: line.inStockSchQty,
+        warehouseId: text(posted.warehouseId),
+        warehouseName: text(posted.warehouseName),
+        warehouseCode: text(posted.warehouseCode),
+        locationFrom: text(posted.locationFrom),
+        locationTo: text(posted.locationTo),
+        remark: text(posted.remark),
+        confirmedById: text(posted.confirmedById),
+        confirmedByName: text(posted.confirmedByName),
+        inStockDt: ctx.now(),
+      })
+      touched.add(doc)
+    }
+    let plan = false
+    for (const doc of touched) {
+      doc.statusCd = doc.lines.every((l) => l.statusCd === 2) ? 3 : 2
+      plan ||= doc.planOrder
+    }
+    return ok(plan ? 'planOrderDtl' : null, '入库成功')
+  })
+
+  // The follow-up of a plan order after its parts were put away; the client does not read it.
+  api.post('/planOrderDtl', async () => ok(null))
+})

@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test'
+import { login, resetServer, topWindow, windowById } from './helpers'
+
+// The handset scanner's reads in a browser: a scanner in keyboard mode types the code as a quick
+// burst of keys ended by Enter; the simulated-device panel sends the broadcast itself (the build
+// under test is made with VITE_DEVICE_PANEL=1). The camera scanner window and the signature
+// windows are opened by parts screens that the sample menu does not reach yet; their roads are
+// covered by the page tests beside them.
+
+const CENTRE = 'setting/personalCenter/personalCenter'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+async function openScannerTest(page: Page) {
+  await login(page, 'pj001')
+  await page.locator('.home-user').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', CENTRE)
+  await windowById(page, CENTRE).getByText('设备测试').click()
+  const content = windowById(page, 'testEquipment_sub')
+  await content.getByText('PDA扫码测试').click()
+  const result = content.locator('[data-scan-result]')
+  await expect(result).toHaveText('扫码结果')
+  return { content, result }
+}
+
+/** A keyboard-wedge scanner: the code typed a few ms per key, then Enter. */
+async function wedgeScan(page: Page, code: string) {
+  await page.keyboard.type(code, { delay: 5 })
+  await page.keyboard.press('Enter')
+}
+
+test('a handset read reaches the device test page: typed by a keyboard-wedge scanner, or from the panel', async ({ page }, info) => {
+  const { content, result } = await openScannerTest(page)
+  const code = `CE22100101  01'"\\`
+  await wedgeScan(page, code)
+
+  if (info.project.name === 'ios') {
+    // No window takes handset reads on iOS.
+    await page.waitForTimeout(300)
+    await expect(result).toHaveText('扫码结果')
+    return
+  }
+  await expect(result).toHaveText(code)
+  await expect(page.getByText('扫码成功')).toBeVisible()
+
+  // A person typing slowly is no scanner.
+  await page.keyboard.type('12345', { delay: 150 })
+  await page.keyboard.press('Enter')
+  await page.waitForTimeout(200)
+  await expect(result).toHaveText(code)
+
+  await content.getByRole('button', { name: '清空' }).click()
+  await expect(result).toHaveText('扫码结果')
+  await page.locator('.device-panel__fab').click()
+  const sheet = page.locator('.device-panel__sheet')
+  await sheet.getByLabel('扫描内容').fill('P-PANEL-1')
+  await sheet.getByRole('button', { name: '扫描' }).click()
+  await expect(result).toHaveText('P-PANEL-1')
+  await page.screenshot({ path: `test-results/shots/devices-handset-${info.project.name}.png` })
+})

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test'
+import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+
+/**
+ * The SMS picker's "添加模板" is the list's way in; until the SMS screens exist, the test puts a
+ * home tile for the list into the login reply's menu.
+ */
+async function withTemplateTile(page: Page): Promise<void> {
+  await page.route('**/app-api/auth/login', async (route) => {
+    const res = await route.fetch()
+    const reply = await res.json()
+    reply.data?.AppRule?.unshift({
+      id: 'e2e-sms', pageId: 'smsTemplate', name: '/view/common/smsTemplate', pageName: '短信模板',
+      icon: 'img/menu/kpi.png', status: '2', appActions: [], subPages: [],
+    })
+    await route.fulfill({ response: res, json: reply })
+  })
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+  await withTemplateTile(page)
+  await login(page, 'fw001')
+  await windowById(page, 'home').locator('.home-tile', { hasText: '短信模板' }).click()
+})
+
+const list = (page: Page) => windowById(page, 'smsTemplate_sub')
+const editor = (page: Page) => windowById(page, 'smsTemplateAdd_sub')
+
+test('lists own and shared templates; adds one with a keyword, edits it and deletes it', async ({ page }) => {
+  await expect(list(page).locator('.tpl-row')).toHaveCount(4)
+  await expect(list(page).locator('.tpl-row', { hasText: '回访<感谢>' })).toBeVisible()
+
+  // Add, with a keyword put where the caret is.
+  await topWindow(page).getByRole('button', { name: '新增' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'smsTemplateAdd')
+  await editor(page).getByLabel('模版名称').fill('到店提醒')
+  const text = editor(page).getByLabel('短信模版')
+  await text.fill('您好，请到店')
+  await text.evaluate((el: HTMLTextAreaElement) => {
+    el.focus()
+    el.setSelectionRange(2, 2)
+    el.dispatchEvent(new Event('select'))
+  })
+  await editor(page).locator('.tpl-keyword-button').click()
+  await editor(page).getByRole('option', { name: '客户姓名' }).click()
+  await editor(page).getByRole('button', { name: '插入关键字' }).click()
+  await expect(text).toHaveValue('您好${name}，请到店')
+  await topWindow(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '/view/common/smsTemplate')
+  const added = list(page).locator('.tpl-row', { hasText: '到店提醒' })
+  await expect(added).toBeVisible()
+  await page.screenshot({ path: `test-results/shots/smsTemplate-${test.info().project.name}.png` })
+
+  // Edit it.
+  await added.click()
+  await expect(editor(page).getByLabel('模版名称')).toHaveValue('到店提醒')
+  await editor(page).getByLabel('模版名称').fill('到店提醒2')
+  await topWindow(page).getByRole('button', { name: '保存' }).click()
+  await expect(list(page).locator('.tpl-row', { hasText: '到店提醒2' })).toBeVisible()
+  const saves = (await serverRequests(page)).filter((r) => r.path === '/appSmsTemplate/insertTemplate')
+  expect(saves.map((r) => (r.body as Record<string, string>).content)).toEqual(['到店提醒', '到店提醒2'])
+  // The edit changed the template it opened rather than adding another.
+  expect((saves[1]?.body as Record<string, string>).id).not.toBe('')
+  await expect(list(page).locator('.tpl-row')).toHaveCount(5)
+
+  // Delete it: swipe open the row, 删除, 确认.
+  const row = list(page).locator('.van-swipe-cell', { hasText: '到店提醒2' })
+  await swipeLeft(page, row)
+  await row.getByRole('button', { name: '删除' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(list(page).locator('.tpl-row', { hasText: '到店提醒2' })).toHaveCount(0)
+})
+
+test('a shared template opens read-only and keeps its text', async ({ page }) => {
+  await list(page).locator('.tpl-row', { hasText: '保养提醒' }).click()
+  await expect(editor(page).getByLabel('模版名称')).toHaveValue('保养提醒')
+  await expect(editor(page).getByText('公共模板，仅供查看')).toBeVisible()
+  await expect(topWindow(page).getByRole('button', { name: '保存' })).toHaveCount(0)
+  await expect(editor(page).getByLabel('短信模版')).toHaveAttribute('readonly', '')
+  // The back key leaves it.
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '/view/common/smsTemplate')
+})

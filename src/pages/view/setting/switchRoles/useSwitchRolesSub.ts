@@ -1,0 +1,65 @@
+import { onMounted, ref } from 'vue'
+import { platform } from '@/platform'
+import { useWindow } from '@/platform/shell'
+import type { AjaxOutcome } from '@/runtime/ajaxTypes'
+import { useRuntime } from '@/runtime/base'
+import { dealerAfterSwitch, dealerRows, type DealerRow } from './dealerSwitch'
+
+export const LIST_PATH = '/auth/goDealerInfoList'
+export const SWITCH_PATH = '/auth/goDealer'
+export const PARENT_ID = '/view/setting/switchRoles/switchRoles'
+
+/** The dealer list of the switch ("switchRoles_sub"): `goDealerInfoList` and `goDealer`. */
+export function useSwitchRolesSub() {
+  const win = useWindow()
+  const rt = useRuntime()
+  const rows = ref<DealerRow[]>([])
+  let generation = 0
+  let switching = false
+
+  function showRefusal(outcome: AjaxOutcome): void {
+    if (outcome.kind !== 'error') return
+    const message = (outcome.data as { message?: unknown } | null)?.message
+    if (typeof message === 'string' && message !== '') rt.toast(message)
+  }
+
+  /** The dealers for a search text; a reply to an older search is dropped. */
+  async function goDealerInfoList(searchInfo: string): Promise<void> {
+    const gen = ++generation
+    const outcome = await rt.muiAjax({
+      url: LIST_PATH,
+      type: 'GET',
+      data: { searchInfo: typeof searchInfo === 'string' ? searchInfo : '' },
+      successFun: () => undefined,
+    })
+    if (gen !== generation) return
+    if (outcome.kind === 'success') rows.value = dealerRows(outcome.data)
+    else showRefusal(outcome)
+  }
+
+  /** Asks the server to switch; on success the stored dealer follows and the screen closes. */
+  async function goDealer(dealerCode: string): Promise<void> {
+    if (switching) return
+    switching = true
+    try {
+      const outcome = await rt.muiAjax({ url: SWITCH_PATH, type: 'POST', data: { dealerCode }, successFun: () => undefined })
+      if (outcome.kind !== 'success') {
+        showRefusal(outcome)
+        return
+      }
+      const stored = dealerAfterSwitch(dealerCode, rows.value.find((r) => r.dealerCode === dealerCode), outcome.data)
+      for (const [key, value] of Object.entries(stored)) {
+        if (value === null) platform.kv.removeItem(key)
+        else platform.kv.setItem(key, value)
+      }
+      rt.closeWindow(win.parent?.id ?? PARENT_ID)
+    } finally {
+      switching = false
+    }
+  }
+
+  win.define({ goDealerInfoList, goDealer })
+  onMounted(() => void goDealerInfoList(''))
+
+  return { rows, goDealer, goDealerInfoList }
+}

@@ -1,0 +1,92 @@
+import { platform } from '@/platform'
+import type { CallLogEntry } from '@/platform/phone'
+import { useWindow, type AppWindow } from '@/platform/shell'
+
+export const EMPTY_NUMBER_TEXT = '手机号码为空！'
+export const CONFIRM_TITLE = '呼叫号码'
+export const CONFIRM_BUTTONS = ['取消', '呼叫'] as const
+
+/**
+ * How much earlier than the dialling a call-log row may be dated and still be the call just made
+ * (the phone dates the row when the call is placed, a moment after the app asked to dial).
+ */
+export const LOG_CLOCK_SLACK_MS = 2000
+
+/**
+ * The length of the call just made: the newest outgoing row of the number dated from the dialling
+ * on, as text seconds; "0" when there is none (the log may not hold the call yet, or an older
+ * call to the number is all it has, whose length must not be taken for this one).
+ */
+export function lengthOfCall(rows: readonly CallLogEntry[], dialledAt: number): string {
+  const row = [...rows]
+    .sort((a, b) => b.date - a.date)
+    .find((r) => r.type === 'outgoing' && r.date >= dialledAt - LOG_CLOCK_SLACK_MS)
+  return row?.duration ?? '0'
+}
+
+/**
+ * Watches one call until it ends (Android). The phone reports the state it is in as soon as the
+ * listener registers, which is idle before the call starts: idle counts as the end of the call
+ * only after the call went off-hook or rang since the listener was registered, so the previous
+ * call's length is never taken. The listener goes at the end, in every case, and with the window.
+ */
+function watchCall(win: AppWindow, number: string, dialledAt: number): () => void {
+  let active = false
+  let ended = false
+  const remove = platform.phone.onCallState((state) => {
+    if (ended) return
+    if (state !== 'idle') {
+      active = true
+      return
+    }
+    if (!active) return
+    ended = true
+    remove()
+    void finish()
+  })
+  win.onClose(remove)
+  return remove
+
+  async function finish(): Promise<void> {
+    try {
+      const length = lengthOfCall(await platform.phone.queryCallLog(number), dialledAt)
+      const hook = win.functions.get('modelList')
+      if (Number(length) > 0 && hook && !win.closed) await hook(length)
+    } catch (e) {
+      // The call was made; only its record is lost. The calling screen goes on.
+      console.error('call record', e)
+    }
+  }
+}
+
+/**
+ * `callPhone` of a window: asks to confirm the number, dials it and, on Android, hands the length
+ * of the call in seconds (text) to the window's `modelList` when the call lasted more than 0 s.
+ * Returns at once; the rest goes on in the background.
+ */
+export function createCallPhone(win: AppWindow): (phone: unknown) => void {
+  // A call that never went off-hook (the dialler was left) would otherwise still be watched
+  // when the next call starts, and take that call's length as its own.
+  let stopWatching: (() => void) | null = null
+  return function callPhone(phone) {
+    const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+    if (number === '') {
+      platform.ui.toast(EMPTY_NUMBER_TEXT)
+      return
+    }
+    void (async () => {
+      const choice = await platform.ui.confirm(number, CONFIRM_TITLE, [...CONFIRM_BUTTONS])
+      if (choice !== 1 || win.closed) return
+      const dialledAt = Date.now()
+      // Registered before dialling, so that the call's first state change is not missed.
+      stopWatching?.()
+      stopWatching = platform.device.kind() === 'android' ? watchCall(win, number, dialledAt) : null
+      platform.phone.dial(number)
+    })()
+  }
+}
+
+/** `callPhone` for the window of the calling component. */
+export function useCallPhone(): (phone: unknown) => void {
+  return createCallPhone(useWindow())
+}

@@ -1,0 +1,5 @@
+export * from './cpcl'
+export * from './labelJson'
+export * from './messages'
+export * from './printing'
+export { usePrinterIcon } from './usePrinterIcon'

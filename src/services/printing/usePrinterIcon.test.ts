@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { platform } from '@/platform'
+import { simulatedBluetooth, VIRTUAL_PRINTER } from '@/platform/bluetooth'
+import type { WindowShell } from '@/platform/shell'
+import { sim } from '@/test/sim'
+import { startTestShell } from '@/test/shell'
+import { usePrinterIcon } from './usePrinterIcon'
+
+const shells: WindowShell[] = []
+afterEach(() => {
+  for (const s of shells.splice(0)) s.closeAll()
+})
+
+/** A print screen: the header icon and a print button behind the gate. */
+async function openScreen() {
+  const printed: string[] = []
+  const Screen = defineComponent({
+    setup() {
+      const { icon, tapPrinterIcon, requireConfirmed } = usePrinterIcon()
+      const print = () => requireConfirmed() && printed.push('label')
+      return () => [
+        h('img', { class: 'icon', src: icon.value, onClick: tapPrinterIcon }),
+        h('button', { class: 'print', onClick: print }, '打印'),
+      ]
+    },
+  })
+  const t = startTestShell({ 'view/demo/print': Screen })
+  shells.push(t.shell)
+  const w = await t.open('view/demo/print', 'print')
+  const icon = () => w.layer.querySelector('.icon')!.getAttribute('src')
+  const tap = async (sel: string) => {
+    w.layer.querySelector<HTMLElement>(sel)!.click()
+    await t.settle()
+  }
+  return { icon, tap, printed }
+}
+
+const alerts = () => sim().ui.alerts.map((a) => a.message)
+const bt = () => simulatedBluetooth(platform.bluetooth)!
+
+describe('printer icon of a print screen', () => {
+  it('Android: only a connection confirms; the confirmed icon disconnects without Bluetooth', async () => {
+    platform.kv.setItem('bluetoothAddress', VIRTUAL_PRINTER.address)
+    bt().devices[0]!.reachable = false
+    const { icon, tap, printed } = await openScreen()
+    expect(icon()).toBe('img/printError.png')
+    await tap('.print')
+    expect([printed, alerts()]).toEqual([[], ['请先点击打印机图标，检查打印机连接。']])
+
+    await tap('.icon')
+    expect([icon(), platform.kv.getItem('printCheck')]).toEqual(['img/printError.png', null])
+    bt().devices[0]!.reachable = true
+    await tap('.icon')
+    expect([icon(), platform.kv.getItem('printCheck')]).toEqual(['img/printSuccess.png', 'true'])
+    await tap('.print')
+    expect(printed).toEqual(['label'])
+
+    const connects = bt().events.length
+    await tap('.icon')
+    expect([icon(), platform.kv.getItem('printCheck'), alerts().at(-1)]).toEqual(['img/printError.png', 'false', '蓝牙打印机已断开！'])
+    expect(bt().events).toHaveLength(connects)
+  })
+
+  it('starts confirmed from the stored flag; iOS confirms in any case after asking the native class', async () => {
+    platform.kv.setItem('printCheck', 'true')
+    expect((await openScreen()).icon()).toBe('img/printSuccess.png')
+    platform.kv.setItem('printCheck', 'false')
+    sim().device.set({ kind: 'ios' })
+    const { icon, tap } = await openScreen()
+    await tap('.icon')
+    expect([icon(), platform.kv.getItem('printCheck')]).toEqual(['img/printSuccess.png', 'true'])
+    expect(sim().njs.calls.some((c) => c.method === 'getInitData')).toBe(true)
+  })
+})
