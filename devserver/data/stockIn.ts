@@ -89,7 +89,7 @@ const BASE_TIME = Date.UTC(2024, 11, 25, 1, 0, 0)
 
 type LineSpec = Partial<StockInLine> & Pick<StockInLine, 'partsNo' | 'partsNoFormat' | 'partsName'>
 
-function line(doc: string, n: number, spec: LineSpec): StockInLine {
+function line(doc: string, n: number, fields: LineSpec): StockInLine {
   return {
     id: `${doc}-${n}`,
     stockInId: doc,
@@ -118,7 +118,7 @@ function line(doc: string, n: number, spec: LineSpec): StockInLine {
     saname: null,
     srNo: null,
     repNewPartsNo: null,
-    ...spec,
+    ...fields,
   }
 }
 

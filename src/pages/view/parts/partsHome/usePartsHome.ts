@@ -99,9 +99,9 @@ export function usePartsHomeSub() {
   const kv = { get: (key: string) => platform.kv.getItem(key) ?? '' }
 
   async function recount(kind: CounterKind): Promise<void> {
-    const spec = COUNTERS[kind]
-    const out = await rt.muiAjax({ ...spec.request(kv), waiting: false, successFun: () => undefined })
-    if (out.kind === 'success') counts[kind] = spec.count(out.data, out.total)
+    const counter = COUNTERS[kind]
+    const out = await rt.muiAjax({ ...counter.request(kv), waiting: false, successFun: () => undefined })
+    if (out.kind === 'success') counts[kind] = counter.count(out.data, out.total)
     else failureMessage(out)
   }
 

@@ -82,7 +82,8 @@ describe('stock-in detail, put-away mode', () => {
     // 11300 with tax (10000 without) + 3 × 10 at the dealer's 13 %
     expect(d.layer().querySelector('[data-total="withTax"]')?.textContent).toBe('11,333.90元')
     expect(d.layer().querySelector('[data-total="withoutTax"]')?.textContent).toBe('10,030.00元')
-    expect(text).toContain('EB0-000-001动力电池包业务单号：PO1　入库数：1VIN：LSVAU2180N2123456　车牌号：沪A12345预约件')
+    expect(text).toContain('EB0-000-001动力电池包业务单号：PO1　入库数：1')
+    expect(text).toContain('VIN：LSVAU2180N2123456　车牌号：沪A12345预约件')
     expect(d.lineEls()[0]?.querySelector('.stockin-line__select')?.textContent).toContain('电池仓')
     expect([d.checkbox(0, '入库'), d.checkbox(0, '打印')].map((c) => c?.getAttribute('aria-checked'))).toEqual(['true', 'true'])
   })
@@ -133,7 +134,9 @@ describe('stock-in detail, put-away mode', () => {
     expect(d.t.shell.getWindowById(DETAIL)).toBeDefined()
     expect(asked('/lock/unlock')).toEqual([])
 
-    await vi.advanceTimersByTimeAsync(300)
+    await vi.advanceTimersByTimeAsync(290)
+    expect([d.t.shell.getWindowById(DETAIL) !== undefined, asked('/lock/unlock').length]).toEqual([true, 0])
+    await vi.advanceTimersByTimeAsync(20)
     await d.t.settle()
     expect([d.t.shell.getWindowById(DETAIL), d.content()]).toEqual([undefined, undefined])
     expect(asked('/lock/unlock').map((r) => r.query)).toEqual([{ businessId: 'SI0001', businessName: 'S_INSTOCK' }])
@@ -237,6 +240,18 @@ describe('stock-in detail, put-away mode', () => {
     await d.t.settle()
     expect(asked('/stockIn/saveSinStock')).toHaveLength(2)
     expect(bt().received).toEqual([])
+  })
+
+  it('a printer confirmed on the detail after it opened brings the print boxes and the labels', async () => {
+    routeServer()
+    const d = await openDetail(request(), { printCheck: 'false' })
+    ;(d.detail.layer.querySelector('.stockin-info__printer') as HTMLElement).click()
+    await vi.waitFor(() => expect(sim().ui.alerts.map((a) => a.message)).toEqual(['蓝牙打印机连接成功！']))
+    await d.t.settle()
+    expect(d.detail.layer.querySelector('.stockin-info__printer img')?.getAttribute('src')).toBe('img/printSuccess.png')
+    expect(d.checkbox(0, '打印')?.getAttribute('aria-checked')).toBe('true')
+    d.headerButton('确定')!.click()
+    await vi.waitFor(() => expect(bt().received).toHaveLength(2))
   })
 
   it('printing on stock-in switched off in the settings hides the printer icon', async () => {

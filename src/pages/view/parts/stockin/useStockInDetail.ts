@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { writeStockInLabel } from '@/domain/parts/labelWriters'
 import { isSet, linesToSave, reprintLines, stockInMode, type StockInLine } from '@/domain/parts/stockIn'
-import { formatAmount, stockInTotals, type StockInTotals } from '@/domain/parts/stockInTotals'
+import { ZERO, formatAmount, stockInTotals, type StockInTotals } from '@/domain/parts/stockInTotals'
 import { getWarehouseAll, toWarehouseRecords, warehouseMap, type WarehouseRecord } from '@/domain/parts/warehouse'
 import { JSON_TYPE } from '@/runtime/ajax'
 import type { AjaxOutcome } from '@/runtime/ajaxTypes'
@@ -58,7 +58,7 @@ export function useStockInDetail() {
   const marks = reactive<Record<string, Marks>>({})
   const totals = shallowRef<StockInTotals | null>(null)
   const confirmer = reactive({ id: platform.kv.getItem(STORE.userId) ?? '', name: platform.kv.getItem(STORE.userName) ?? '' })
-  /** The print-check flag as it was when the content started; the header may turn it off. */
+  /** The print-check flag as it was when the content started, then as the header's printer icon sets it. */
   const printFlag = ref(rt.commonPrintFlag)
   // null: the dealer's warehouses never arrived; lines then keep their own warehouse on a save.
   const warehouses = shallowRef<WarehouseRecord[] | null>(Array.isArray(ex.warehouseList) ? toWarehouseRecords(ex.warehouseList) : null)
@@ -174,7 +174,7 @@ export function useStockInDetail() {
     confirmer.id = text(id)
   }
 
-  /** The header switched printing off (the printer was disconnected). */
+  /** The header's printer icon changed: disconnected, or confirmed after the content started. */
   function setPrintFlag(on: unknown): void {
     printFlag.value = on === true
   }
@@ -198,8 +198,8 @@ export function useStockInDetail() {
     confirmer,
     printFlag,
     isSaving,
-    withTaxText: computed(() => formatAmount(totals.value?.withTax ?? { n: 0n, d: 1n })),
-    withoutTaxText: computed(() => formatAmount(totals.value?.withoutTax ?? { n: 0n, d: 1n })),
+    withTaxText: computed(() => formatAmount(totals.value?.withTax ?? ZERO)),
+    withoutTaxText: computed(() => formatAmount(totals.value?.withoutTax ?? ZERO)),
     warehouseChoices,
     warehouseText,
     chooseWarehouse,

@@ -46,9 +46,9 @@ export function useStockInInfo() {
   const goback = (): void => rt.close()
   rt.useBackKey(goback)
 
-  watch(printer.confirmed, (on) => {
-    if (!on) rt.evalIn(STOCK_IN_DETAIL_SUB_ID, 'setPrintFlag', false)
-  })
+  // The content prints after a save only while the printer is confirmed: a printer dropped here
+  // stops its labels, and one confirmed here (the clerk saw the icon off on opening) starts them.
+  watch(printer.confirmed, (on) => rt.evalIn(STOCK_IN_DETAIL_SUB_ID, 'setPrintFlag', on))
 
   function createContent(): void {
     rt.createSubView({

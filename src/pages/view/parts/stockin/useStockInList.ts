@@ -10,7 +10,6 @@ import { hasAction } from '@/runtime/menu'
 import { usePagedList, type PageReply } from '@/runtime/pagedList'
 
 /** Window ids of the stock-in windows. */
-export const STOCK_IN_LIST_ID = '../../parts/stockin/stockin'
 export const STOCK_IN_SUB_ID = '../../parts/stockin/stockin_sub'
 export const STOCK_IN_DETAIL_ID = '../../parts/stockin/stockin_info'
 
