@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { samplePassword } from './data/users'
 import { dealerDay } from './data/workCalendar'
+import { loginToken } from './testing'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -15,15 +15,7 @@ afterEach(async () => {
   await app.close()
 })
 
-async function tokenFor(loginId: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/app-api/auth/login',
-    headers: FORM,
-    payload: new URLSearchParams({ enterpriseCode: 'QLM007', loginId, password: samplePassword() }).toString(),
-  })
-  return res.json().data.LoginMessage.token
-}
+const tokenFor = (loginId: string): Promise<string> => loginToken(app, loginId)
 
 async function post(token: string, url: string, form: Record<string, string>) {
   const res = await app.inject({ method: 'POST', url: `/app-api${url}`, headers: { ...FORM, token }, payload: new URLSearchParams(form).toString() })

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { loginToken } from '../testing'
 
 let app: FastifyInstance
 let token = ''
@@ -11,13 +12,7 @@ const post = async (url: string, fields: Record<string, string>) =>
 
 beforeEach(async () => {
   app = buildServer({})
-  const res = await app.inject({
-    method: 'POST',
-    url: '/app-api/auth/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ enterpriseCode: 'QLM007', loginId: 'fw001', password: 'demo123', equipment: 'Android', environment: 'AFTERSIT1' }).toString(),
-  })
-  token = res.json().data.LoginMessage.token
+  token = await loginToken(app, 'fw001')
 })
 afterEach(async () => {
   await app.close()

@@ -2,18 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { loginToken } from '../testing'
 
 let app: FastifyInstance
 
-async function loginAs(loginId: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/app-api/auth/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ enterpriseCode: 'QLM007', loginId, password: 'demo123', equipment: 'Android', environment: 'AFTERSIT1' }).toString(),
-  })
-  return res.json().data.LoginMessage.token
-}
+const loginAs = (loginId: string): Promise<string> => loginToken(app, loginId)
 
 const post = async (token: string, url: string, fields: Record<string, string>) =>
   (await app.inject({ method: 'POST', url: `/app-api/appSmsTemplate${url}`, headers: { 'content-type': 'application/x-www-form-urlencoded', token }, payload: new URLSearchParams(fields).toString() })).json()

@@ -3,19 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { SAMPLE_DOCUMENT_PARENT, SAMPLE_FILE_PARENT } from '../data/documents'
+import { loginToken } from '../testing'
 
 let app: FastifyInstance
 let token = ''
 
-async function loginAs(loginId: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/app-api/auth/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ enterpriseCode: 'QLM007', loginId, password: 'demo123', equipment: 'Android', environment: 'AFTERSIT1' }).toString(),
-  })
-  return res.json().data.LoginMessage.token
-}
+const loginAs = (loginId: string): Promise<string> => loginToken(app, loginId)
 
 /** A multipart body as a browser's FormData writes it. */
 async function multipart(fields: Record<string, string>, files: { key: string; name: string; body: string }[]) {

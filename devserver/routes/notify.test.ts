@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { samplePassword } from '../data/users'
+import { loginToken } from '../testing'
 
 let app: FastifyInstance
 beforeEach(() => {
@@ -12,11 +12,7 @@ afterEach(async () => {
   await app.close()
 })
 
-async function tokenFor(loginId: string): Promise<string> {
-  const payload = new URLSearchParams({ enterpriseCode: 'QLM007', loginId, password: samplePassword(), equipment: 'Android', environment: 'AFTERSIT1' }).toString()
-  const res = await app.inject({ method: 'POST', url: '/app-api/auth/login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload })
-  return res.json().data.LoginMessage.token
-}
+const tokenFor = (loginId: string): Promise<string> => loginToken(app, loginId)
 
 function client(token: string) {
   return {

@@ -2,19 +2,13 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { samplePassword } from '../data/users'
+import { loginToken } from '../testing'
 
 let app: FastifyInstance
 let token = ''
 beforeEach(async () => {
   app = buildServer({})
-  const res = await app.inject({
-    method: 'POST',
-    url: '/app-api/auth/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ enterpriseCode: 'QLM007', loginId: 'pj001', password: samplePassword() }).toString(),
-  })
-  token = res.json().data.LoginMessage.token
+  token = await loginToken(app, 'pj001')
 })
 afterEach(async () => {
   await app.close()
