@@ -18,7 +18,3 @@ export interface CommonListSlotProps<Row> {
 
 export const END_TEXT = '没有更多数据了'
 export const ERROR_TEXT = '加载失败，上拉或点击重新加载'
-/** Finger travel upwards (px) that counts as a pull-up. */
-export const PULL_UP_PX = 30
-/** How near the end of the scroll (px) a pull-up counts. */
-export const BOTTOM_PX = 40

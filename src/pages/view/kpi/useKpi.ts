@@ -4,6 +4,7 @@ import { useRuntime } from '@/runtime/base'
 import type { AjaxOutcome } from '@/runtime/ajaxTypes'
 import { STORE } from '@/runtime/storeKeys'
 import { startTimedReload } from './timedReload'
+import { usePullUpGesture } from '@/components/PagedListView/pullUpGesture'
 
 /** Height of the tab, period and kind strips in px. */
 export const STRIP_PX = 44
@@ -44,19 +45,7 @@ export function useKpiFigures(load: () => Promise<void>) {
   }
 
   // A finger pulling up at the bottom reloads as well: there are no further pages.
-  let touchY: number | null = null
-  const pullUp = {
-    touchstart(e: TouchEvent): void {
-      touchY = e.touches[0]?.clientY ?? null
-    },
-    touchend(e: TouchEvent): void {
-      const endY = e.changedTouches[0]?.clientY
-      const el = e.currentTarget as HTMLElement
-      const atBottom = el.scrollHeight - el.scrollTop - el.clientHeight <= 40
-      if (touchY !== null && endY !== undefined && touchY - endY >= 30 && atBottom) void load()
-      touchY = null
-    },
-  }
+  const pullUp = usePullUpGesture(() => void load())
 
   onMounted(() => {
     void load()
