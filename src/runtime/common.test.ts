@@ -50,7 +50,11 @@ describe('formats', () => {
     [1.255, '1.26'],
     [0.999, '1.00'],
     [99.995, '100.00'],
-    [-1.005, '-1.01'],
+    // Halves go upward, also below zero.
+    [-1.005, '-1.00'],
+    ['-2.345', '-2.34'],
+    [-2.3451, '-2.35'],
+    [-0.005, '0.00'],
     [-0.001, '0.00'],
     [1e-7, '0.00'],
     [' 12 ', '12.00'],
@@ -153,6 +157,11 @@ describe('validation', () => {
     ['1381234567', false],
     ['138123456789', false],
     [' 13812345678', false],
+    // The server sends some numbers as numbers.
+    [13812345678, true],
+    [1381234567, false],
+    [13812345678.5, false],
+    [null, false],
   ])('isCellNumberNo(%j) = %s', (cell, expected) => {
     expect(isCellNumberNo(cell)).toBe(expected)
   })

@@ -6,6 +6,7 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { STORE } from './storeKeys'
+import { fixed2, money } from './money'
 
 /** What a date can be made from: a date, milliseconds or a date text. */
 export type DateInput = Date | number | string
@@ -79,6 +80,11 @@ export function format(date: Date, fmt: string): string {
   })
 }
 
+/** A value as text: the empty text for null and undefined, else `String(v)`. */
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
 /** The empty text for an absent value, an empty text or the text "undefined"; else the value. */
 export function encodeNull<T>(val: T): T | '' {
   if (val === undefined || val === null || val === '' || val === 'undefined') return ''
@@ -91,39 +97,14 @@ export function encodeNumber<T>(num: T): T | '0' {
   return num
 }
 
-const DECIMAL_TEXT = /^([+-]?)(?=\.?\d)(\d*)(?:\.(\d*))?$/
-
-/** Plain decimal text of a finite number (no exponent), as the number prints. */
-function plainDecimal(n: number): string {
-  const text = String(n)
-  if (!/e/i.test(text)) return text
-  // Exponent form only appears below 1e-6 or from 1e21 on; 20 places are exact enough for both.
-  return Math.abs(n) < 1 ? n.toFixed(20) : BigInt(n).toString()
-}
-
 /**
  * Money with two decimals: "0.00" for absent, empty, zero or non-numbers; false for a text of
- * blanks. Rounds the nearest hundredth, halves away from zero, on the decimal text itself so that
- * 1.005 gives "1.01" (binary floating point would give 1.00).
+ * blanks. Rounds to the nearest hundredth, halves upward, on the exact decimal value (`money`),
+ * so that 1.005 gives "1.01" (binary floating point would give 1.00) and -1.005 gives "-1.00".
  */
 export function toFix_2(x: unknown): string | false {
-  if (x === undefined || x === null || x === '') return '0.00'
-  if (typeof x === 'string' && x.trim() === '') return false
-  const n = typeof x === 'number' || typeof x === 'string' ? Number(x) : Number.NaN
-  if (!Number.isFinite(n) || n === 0) return '0.00'
-  const trimmed = typeof x === 'string' ? x.trim() : ''
-  const text = DECIMAL_TEXT.test(trimmed) ? trimmed : plainDecimal(n)
-  const m = DECIMAL_TEXT.exec(text)
-  if (!m) return '0.00'
-  const sign = m[1] === '-' ? '-' : ''
-  const intPart = (m[2] ?? '').replace(/^0+(?=\d)/, '') || '0'
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  let cents = BigInt(intPart) * 100n + BigInt(frac.slice(0, 2))
-  if (Number(frac.charAt(2)) >= 5) cents += 1n
-  if (cents === 0n) return '0.00'
-  const whole = cents / 100n
-  const rest = (cents % 100n).toString().padStart(2, '0')
-  return `${sign}${whole}.${rest}`
+  if (typeof x === 'string' && x !== '' && x.trim() === '') return false
+  return fixed2(money(x))
 }
 
 /** The first run of 11 digits as its first 3 digits, "****" and its last 4. */
@@ -137,7 +118,7 @@ const FEMALE = ['女', '女士', '女生']
 
 /** "男" / "女" / "未知" of a salutation or the codes "1" and "0". */
 export function sexFn2(value: unknown): '男' | '女' | '未知' {
-  const v = value === undefined || value === null ? '' : String(value)
+  const v = text(value)
   if (MALE.includes(v) || v === '1') return '男'
   if (FEMALE.includes(v) || v === '0') return '女'
   return '未知'
@@ -145,7 +126,7 @@ export function sexFn2(value: unknown): '男' | '女' | '未知' {
 
 /** The sex code of a salutation: "1" male, "0" female, "2" unknown. */
 export function sexval(value: unknown): '1' | '0' | '2' {
-  const v = value === undefined || value === null ? '' : String(value)
+  const v = text(value)
   if (MALE.includes(v)) return '1'
   if (FEMALE.includes(v)) return '0'
   return '2'
@@ -197,7 +178,9 @@ export function remove<T>(list: T[], val: T): void {
 /** A mobile number: "1" followed by exactly 10 digits. */
 export const phoneRex = /^1\d{10}$/
 
+/** True for a mobile number given as text or as a number (the server sends some as numbers). */
 export function isCellNumberNo(cellNumber: unknown): boolean {
+  if (typeof cellNumber === 'number') return Number.isSafeInteger(cellNumber) && phoneRex.test(String(cellNumber))
   return typeof cellNumber === 'string' && phoneRex.test(cellNumber)
 }
 

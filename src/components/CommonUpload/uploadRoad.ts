@@ -7,6 +7,7 @@ import { transportFailureText } from '@/runtime/ajaxTypes'
 import { BAD_BODY_TEXT } from '@/runtime/ajax'
 import { returnToLogin } from '@/runtime/session'
 import { STORE } from '@/runtime/storeKeys'
+import { text } from '@/runtime/common'
 
 export const UPLOADING_TEXT = '图片上传中...'
 export const UPLOAD_OK_TEXT = '上传成功'
@@ -26,10 +27,6 @@ export type UploadOutcome =
   | { kind: 'notLoggedIn'; message: string }
   /** No HTTP status, another status than 200, or a body that is no reply envelope. */
   | { kind: 'transport'; message: string }
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /**
  * Reads a finished task. Status 200 alone is not a success: the reply envelope must say so, and a

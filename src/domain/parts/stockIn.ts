@@ -1,3 +1,4 @@
+import { text } from '@/runtime/common'
 import { lineWarehouse, type WarehouseMap, type WarehouseRecord } from './warehouse'
 
 /** The modes of the stock-in detail: put away, reprint, read a document, read a sales return. */
@@ -75,10 +76,6 @@ export interface StockInLine {
 export interface Person {
   id: string
   name: string
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /** Set: not missing and not empty. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { exact, formatAmount, stockInTotals, toCents, type TotalsLine } from './stockInTotals'
+import { formatAmount } from '@/runtime/money'
+import { stockInTotals, type TotalsLine } from './stockInTotals'
 
 const line = (over: TotalsLine): TotalsLine => ({ inStockSchQty: 1, ...over })
 const shown = (lines: TotalsLine[], rate: unknown = 13) => {
@@ -45,24 +46,5 @@ describe('stock-in totals', () => {
 
   it('ignores what is not a number', () => {
     expect(shown([line({ unTaxPrice: 'abc', inStockSchQty: null }), line({ unTaxPrice: undefined })], '')).toEqual(['0.00', '0.00'])
-  })
-})
-
-describe('amount text', () => {
-  it.each([
-    [1234567.891, '1,234,567.89'],
-    ['1234567.895', '1,234,567.90'],
-    [0, '0.00'],
-    [999.999, '1,000.00'],
-    [100, '100.00'],
-    ['-1234.5', '-1,234.50'],
-    ['1e-7', '0.00'],
-    ['2.5e3', '2,500.00'],
-  ])('%j shows as %s', (value, text) => {
-    expect(formatAmount(exact(value))).toBe(text)
-  })
-
-  it('rounds halves away from zero', () => {
-    expect([toCents(exact('0.005')), toCents(exact('-0.005')), toCents(exact('0.0049'))]).toEqual([1n, -1n, 0n])
   })
 })

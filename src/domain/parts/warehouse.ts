@@ -1,4 +1,5 @@
 import type { MuiAjax } from '@/runtime/ajaxTypes'
+import { text } from '@/runtime/common'
 
 /** One warehouse of the dealer, as GET "/stockIn/getWarehouseAll" lists it. */
 export interface WarehouseRecord {
@@ -11,10 +12,6 @@ export interface WarehouseRecord {
 export type WarehouseMap = ReadonlyMap<string, WarehouseRecord>
 
 export const WAREHOUSE_ALL_PATH = '/stockIn/getWarehouseAll'
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 /** The records of a reply or of a window's extras; anything that is not a list gives none. */
 export function toWarehouseRecords(data: unknown): WarehouseRecord[] {

@@ -5,6 +5,7 @@ import type { PickerEntry } from '@/runtime/dictionaries'
 import { STORE } from '@/runtime/storeKeys'
 import { createSharedPicker, type SharedPicker } from './userPicker'
 import { isSharedTemplate, isSmsTemplate, replaceAllKey, type SmsTemplate } from './smsText'
+import { text } from '@/runtime/common'
 
 export const GET_TEMPLATES = '/appSmsTemplate/getList'
 export const DELETE_TEMPLATE = '/appSmsTemplate/deleteTemplate'
@@ -36,10 +37,6 @@ export interface SmsHost {
   logValues?: () => SmsLogValues
   /** After the SMS is handed over: select the contact method "2" and hide the call outcome. */
   onSent?: () => void
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /** The message a refusal carries ("customException" replies hand it in `data.message`). */

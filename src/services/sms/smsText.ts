@@ -1,3 +1,6 @@
+// The template text is a parameter called `text` below, hence the other name.
+import { text as valueText } from '@/runtime/common'
+
 /** An SMS template as "/appSmsTemplate/getList" lists it. */
 export interface SmsTemplate {
   id: string
@@ -39,10 +42,6 @@ export function parseTemplateKey(key: unknown): TemplateKey | null {
   } catch {
     return null
   }
-}
-
-function valueText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /**

@@ -3,6 +3,7 @@ import { useWindow, type Extras } from '@/platform/shell'
 import { JSON_TYPE } from '@/runtime/ajax'
 import type { AjaxOutcome } from '@/runtime/ajaxTypes'
 import { useRuntime } from '@/runtime/base'
+import { text } from '@/runtime/common'
 
 /** Window ids of the dialog. */
 export const BATTERY_PARTS_ID = 'batteryParts'
@@ -44,10 +45,6 @@ export const BATTERY_TEXT = {
 
 export function noVehicleText(vin: unknown, pack: unknown): string {
   return `车架号${text(vin)}的车辆没有采购编号为${text(pack)}的电池零件，请确认！`
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /** The rows of `data`; none when it is not a JSON list. */

@@ -3,12 +3,13 @@ import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { writeStockInLabel } from '@/domain/parts/labelWriters'
 import { isSet, linesToSave, reprintLines, stockInMode, type StockInLine } from '@/domain/parts/stockIn'
-import { ZERO, formatAmount, stockInTotals, type StockInTotals } from '@/domain/parts/stockInTotals'
+import { stockInTotals, type StockInTotals } from '@/domain/parts/stockInTotals'
+import { ZERO, formatAmount } from '@/runtime/money'
 import { getWarehouseAll, toWarehouseRecords, warehouseMap, type WarehouseRecord } from '@/domain/parts/warehouse'
 import { JSON_TYPE } from '@/runtime/ajax'
 import type { AjaxOutcome } from '@/runtime/ajaxTypes'
 import { useRuntime } from '@/runtime/base'
-import { formatDate } from '@/runtime/common'
+import { formatDate, text } from '@/runtime/common'
 import { STORE } from '@/runtime/storeKeys'
 import type { BatteryNumberRequest, BatteryRow } from '../batteryParts/useBatteryParts'
 import { STOCK_IN_DETAIL_ID } from './useStockInList'
@@ -32,10 +33,6 @@ const ONLY_RESERVED = '4'
 interface Marks {
   stockIn: boolean
   print: boolean
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 function messageOf(out: AjaxOutcome): string | null {

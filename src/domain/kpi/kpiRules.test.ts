@@ -29,6 +29,19 @@ describe('business overview', () => {
       ['合计', '7.46', '19.75', '0.30', '0.00', '20.05'],
     ])
   })
+
+  it('rounds exact values, and sums before rounding', () => {
+    // 1.005 is 1.00499999... in binary; each 0.005 rounds to 0.01 but the two make 0.01.
+    const table = operateTable([
+      { REPAIR_TYPE_CD_CHS: '首保', VEHICLE_NUM: 1.005, LABOR_FEE: 0.005, UNIT_PRICE: 1.005, OTHER_FEE: '0.1', TOTAL: 0 },
+      { REPAIR_TYPE_CD_CHS: '定保', VEHICLE_NUM: 0.1, LABOR_FEE: 0.005, UNIT_PRICE: 0, OTHER_FEE: 0.2, TOTAL: 0 },
+    ])
+    expect(table).toEqual([
+      ['首保', '1.01', '0.01', '1.01', '0.10', '0.00'],
+      ['定保', '0.1', '0.01', '0.00', '0.20', '0.00'],
+      ['合计', '1.11', '0.01', '1.01', '0.30', '0.00'],
+    ])
+  })
 })
 
 describe('day figures', () => {

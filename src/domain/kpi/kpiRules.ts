@@ -1,4 +1,5 @@
-import { toFix_2 } from '@/runtime/common'
+import { text } from '@/runtime/common'
+import { fixed2, money, shortText, sum } from '@/runtime/money'
 
 /** The roles that see the business overview tab. */
 export const MANAGER_ROLES = ['服务经理', '店总经理'] as const
@@ -17,7 +18,6 @@ export function kpiTabs(roleName: string | null): KpiTab[] {
   return (MANAGER_ROLES as readonly string[]).includes(roleName ?? '') ? [{ id: 'KPI1', title: '经营概况' }, day, work] : [day, work]
 }
 
-
 /** A count: missing or not a number shows 0. */
 export function countText(v: unknown): string {
   if (v === null || v === undefined || v === '' || typeof v === 'boolean') return '0'
@@ -25,28 +25,9 @@ export function countText(v: unknown): string {
   return Number.isFinite(n) ? String(n) : '0'
 }
 
-export function nameText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
-/** Money with two decimals; "0.00" for missing or 0. */
+/** Money with two decimals; "0.00" for missing, blank or 0. */
 export function moneyText(v: unknown): string {
-  return toFix_2(v) || '0.00'
-}
-
-function num(v: unknown): number {
-  const n = Number(v)
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n
-}
-
-/** Rounded to two places and shown without trailing zeros. */
-function twoPlaces(n: number): string {
-  return String(Math.round(n * 100) / 100)
-}
-
-/** Sums in hundredths, so that money totals carry no floating-point artefacts. */
-function cents(v: unknown): number {
-  return Math.round(num(v) * 100)
+  return fixed2(money(v))
 }
 
 export const PERIODS = [
@@ -65,11 +46,11 @@ export const OPERATE_NOTES = {
 /** The overview table: one row per repair type and the row "合计". */
 export function operateTable(data: unknown): string[][] {
   const rows = Array.isArray(data) ? (data as Record<string, unknown>[]) : []
-  const money = ['LABOR_FEE', 'UNIT_PRICE', 'OTHER_FEE', 'TOTAL'] as const
-  const body = rows.map((r) => [nameText(r.REPAIR_TYPE_CD_CHS), twoPlaces(num(r.VEHICLE_NUM)), ...money.map((f) => moneyText(r[f]))])
-  const vehicles = rows.reduce((s, r) => s + num(r.VEHICLE_NUM), 0)
-  const sums = money.map((f) => moneyText((rows.reduce((s, r) => s + cents(r[f]), 0) / 100).toFixed(2)))
-  return [...body, ['合计', twoPlaces(vehicles), ...sums]]
+  const fees = ['LABOR_FEE', 'UNIT_PRICE', 'OTHER_FEE', 'TOTAL'] as const
+  const body = rows.map((r) => [text(r.REPAIR_TYPE_CD_CHS), shortText(money(r.VEHICLE_NUM)), ...fees.map((f) => moneyText(r[f]))])
+  // The sums are exact and rounded once, not added up from the rounded cells.
+  const column = (f: string) => sum(rows.map((r) => r[f]))
+  return [...body, ['合计', shortText(column('VEHICLE_NUM')), ...fees.map((f) => fixed2(column(f)))]]
 }
 
 type TodayGroup = 'HDZaoLan' | 'YuYue' | 'JieDai' | 'JiaoChe' | 'GongDan' | 'XBZaoLan'
@@ -149,7 +130,7 @@ export const WORK_TABLES: Record<WorkKind, WorkKindTable> = {
 }
 
 function cell(v: unknown, how: Cell): string {
-  if (how === 'name') return nameText(v)
+  if (how === 'name') return text(v)
   if (how === 'money') return moneyText(v)
   if (how === 'emptyWhenMissing') return v === null || v === undefined ? '' : countText(v)
   return countText(v)
