@@ -114,6 +114,16 @@ describe('muiAjax reply handling', () => {
     expect(sim().ui.waitingTexts).toHaveLength(3)
   })
 
+  it('sends the values of a JSON-typed GET in the query', async () => {
+    const { rt } = await windowRuntime()
+    sim().http.route('GET', '/b', { body: { code: 'SUCCESS' } })
+    await rt.muiAjax({ url: '/b', type: 'GET', contentType: 'application/json', data: { id: 7, q: '张 三' }, successFun: vi.fn() })
+    const [get] = sim().http.requests
+    expect(get?.headers['Content-Type']).toBe('application/json')
+    expect(get?.query).toEqual({ id: '7', q: '张 三' })
+    expect(get?.body).toBeUndefined()
+  })
+
   it('sends empty device headers before the shell runtime is ready', async () => {
     const { rt } = await windowRuntime()
     shellState.deviceType = ''

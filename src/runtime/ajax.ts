@@ -63,15 +63,13 @@ export function createMuiAjax(win: AppWindow | null) {
     const contentType = req.contentType || FORM
     let address = apiUrl + req.url
     let body: string | undefined
-    if (contentType === JSON_TYPE) {
-      body = method === 'GET' ? undefined : JSON.stringify(req.data ?? {})
-    } else {
+    if (method === 'GET') {
+      // A GET has no body (fetch refuses one): its values go into the query string, also when
+      // the caller names the JSON content type.
       const encoded = formEncode(req.data)
-      if (method === 'GET') {
-        if (encoded) address += (address.includes('?') ? '&' : '?') + encoded
-      } else {
-        body = encoded
-      }
+      if (encoded) address += (address.includes('?') ? '&' : '?') + encoded
+    } else {
+      body = contentType === JSON_TYPE ? JSON.stringify(req.data ?? {}) : formEncode(req.data)
     }
     const headers: Record<string, string> = {
       'Content-Type': contentType,
