@@ -3,6 +3,7 @@ import { WindowShell, type PageLoader } from '@/platform/shell'
 import { config } from './config'
 import { setShell, shellState } from './runtime/shellHost'
 import { STORE } from './runtime/storeKeys'
+import { drawWindowWaterMark } from './runtime/watermark'
 
 /**
  * Starts the shell on `root`: every window writes the API base at its start, and once the
@@ -10,8 +11,9 @@ import { STORE } from './runtime/storeKeys'
  */
 export function startShell(root: HTMLElement, loader: PageLoader): WindowShell {
   const shell = new WindowShell(root, loader, {
-    windowCreated() {
+    windowCreated(w) {
       platform.kv.setItem(STORE.apiUrl, config.apiBase)
+      void w.ready.then(() => drawWindowWaterMark(w))
     },
     showWaiting: (text) => platform.ui.showWaiting(text),
     closeWaiting: () => platform.ui.closeWaiting(),

@@ -13,7 +13,7 @@ describe('quick-filter tabs', () => {
 
   it('a screen that handles its tabs marks the tapped item again and runs its own handler', () => {
     const tabrefresh = vi.fn()
-    const tabs = useQuickTabs('1', tabrefresh)
+    const tabs = useQuickTabs<'1' | '2'>('1', tabrefresh)
     tabs.tap('1')
     expect(tabs.marked.value).toBe('1')
     tabs.tap('2')

@@ -1,5 +1,20 @@
+import type { Component } from 'vue'
+import { platform } from '@/platform'
+import type { AppWindow } from '@/platform/shell'
+import { STORE } from './storeKeys'
+
 /** Which watermark a page draws: warranty pages their own, login and home none. */
 export type WaterMarkKind = 'general' | 'warranty' | 'none'
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /**
+     * The page's watermark, declared in its `<script setup>` with
+     * `defineOptions({ waterMark: 'warranty' })`; a page that declares none draws the general one.
+     */
+    waterMark?: WaterMarkKind
+  }
+}
 
 interface MarkStyle {
   color: string
@@ -14,6 +29,9 @@ const STYLES: Record<Exclude<WaterMarkKind, 'none'>, MarkStyle> = {
 
 const TILE_W = 220
 const TILE_H = 140
+
+/** Class of the element that carries the watermark over a window. */
+export const WATERMARK_CLASS = 'window-watermark'
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -33,19 +51,47 @@ export function waterMarkImage(kind: Exclude<WaterMarkKind, 'none'>, text: strin
 }
 
 /**
- * Draws the page watermark as the layer's repeated background; 'none' draws nothing (and
- * removes a watermark drawn before on that layer). The layer's own colour stays.
+ * Draws the watermark over a window layer: a layer of its own above the page and its sub-views
+ * (white cards and list rows would hide a background), which lets every tap through. 'none'
+ * draws nothing and takes back a watermark drawn before.
  */
 export function switchAddWaterMark(layer: HTMLElement, mark: WaterMarkKind, text: string): void {
+  let el = layer.querySelector<HTMLElement>(`:scope > .${WATERMARK_CLASS}`)
   if (mark === 'none') {
-    if (layer.dataset.waterMark) {
-      layer.style.backgroundImage = ''
-      layer.style.backgroundRepeat = ''
-      delete layer.dataset.waterMark
-    }
+    el?.remove()
     return
   }
-  layer.style.backgroundImage = waterMarkImage(mark, text)
-  layer.style.backgroundRepeat = 'repeat'
-  layer.dataset.waterMark = mark
+  if (!el) {
+    el = document.createElement('div')
+    el.className = WATERMARK_CLASS
+    el.setAttribute('aria-hidden', 'true')
+    el.style.cssText = 'position:absolute;inset:0;pointer-events:none;z-index:2147483000;background-repeat:repeat'
+    layer.appendChild(el)
+  }
+  el.style.backgroundImage = waterMarkImage(mark, text)
+  el.dataset.waterMark = mark
+}
+
+/** The mark a page declares; the general one when it declares none. */
+export function pageWaterMark(page: Component | null | undefined): WaterMarkKind {
+  const declared = page && typeof page === 'object' ? (page as { waterMark?: unknown }).waterMark : undefined
+  return declared === 'warranty' || declared === 'none' ? declared : 'general'
+}
+
+/** Who is logged in, as the watermark shows it: the user's name and login id. */
+export function waterMarkText(): string {
+  const name = platform.kv.getItem(STORE.userName) ?? ''
+  const login = platform.kv.getItem(STORE.loginId) ?? ''
+  return [name, login].filter(Boolean).join(' ')
+}
+
+/**
+ * Draws a window's watermark once its page has loaded, as its page declares it. A content
+ * sub-view draws none of its own: its parent's watermark covers it. Without a logged-in user
+ * there is nothing to show.
+ */
+export function drawWindowWaterMark(w: AppWindow): void {
+  if (w.closed || w.parent || !w.app) return
+  const text = waterMarkText()
+  switchAddWaterMark(w.layer, text ? pageWaterMark(w.app._component) : 'none', text)
 }
