@@ -4,6 +4,7 @@ import { encodeGbk } from '@/platform/gbk'
 import {
   PartLabel,
   StockLabel,
+  TestLabel,
   arrivalLabelValues,
   arrivalPrintDecision,
   stockInLabelValues,
@@ -409,6 +410,31 @@ describe('label records (iOS)', () => {
   it('has no dealer exception', () => {
     expect(PartLabel.json(stockInLabelValues(stockInLine), plainDealer)).toEqual(PartLabel.json(stockInLabelValues(stockInLine), dealer))
     expect(StockLabel.json(stockRecord, plainDealer)).toEqual(StockLabel.json(stockRecord, dealer))
+  })
+})
+
+describe('device test label', () => {
+  it('is the stock-in part label less its date and QR code', () => {
+    const values = stockInLabelValues(stockInLine)
+    const partLabel = PartLabel.command(values, dealer).split('\n')
+    const expected = partLabel.filter((l) => !/^(B QR|MA |ENDQR)/.test(l) && l !== `TEXT 7 0 360 300 ${DAY}`)
+    expect(partLabel.length - expected.length).toBe(4)
+    expect(TestLabel.command(values).split('\n')).toEqual(expected)
+  })
+
+  it('on iOS has line 2 in one piece and no date or QR lines', () => {
+    expect(TestLabel.json(stockInLabelValues(stockInLine))).toEqual({
+      line1: '5QD-857-705-A',
+      line2: '仓库：主仓库 仓位1：A1 仓位2：D1',
+      line3: '替代件：5QD857705B',
+      line4: 'SA姓名：王晓敏',
+      line5: '车牌号：沪A12345',
+      line6: '车架号：LSVAU2180N2123456',
+      line7: '作业单号：H202101070012',
+      line8: '备注：加急',
+      line99: '安全带总成',
+      line1000: '2',
+    })
   })
 })
 

@@ -250,7 +250,15 @@ function arrivalCommand(p: PartLabelValues, ctx: LabelContext): LabelCommandText
   return cpclLabel(body)
 }
 
-function stockInCommand(p: PartLabelValues, ctx: LabelContext): LabelCommandText {
+/** What a part label carries besides its lines: the print date and the QR code. */
+interface PartLabelExtras {
+  date: boolean
+  qr: boolean
+}
+
+const WITH_DATE_AND_QR: PartLabelExtras = { date: true, qr: true }
+
+function stockInCommand(p: PartLabelValues, ctx: LabelContext, extras = WITH_DATE_AND_QR): LabelCommandText {
   const body = [
     cpclText(4, 30, 20, p.shownPartsNo),
     cpclText(7, 350, 20, p.partsName),
@@ -266,11 +274,9 @@ function stockInCommand(p: PartLabelValues, ctx: LabelContext): LabelCommandText
   if (p.plateNumber) body.push(cpclText(7, 30, 240, '车牌号：', p.plateNumber))
   if (p.vin) body.push(cpclText(7, 30, 280, '车架号：', p.vin))
   if (p.jobSheetNo) body.push(cpclText(7, 30, 320, '作业单：', p.jobSheetNo))
-  body.push(
-    cpclText(7, 360, 300, v(ctx.date)),
-    cpclText(7, 30, 360, '备注：', or(p.remark, '无')),
-    ...cpclQr(360, 120, 8, p.qrPartsNo),
-  )
+  if (extras.date) body.push(cpclText(7, 360, 300, v(ctx.date)))
+  body.push(cpclText(7, 30, 360, '备注：', or(p.remark, '无')))
+  if (extras.qr) body.push(...cpclQr(360, 120, 8, p.qrPartsNo))
   return cpclLabel(body)
 }
 
@@ -304,6 +310,33 @@ export const PartLabel = {
 
   label(p: PartLabelValues, ctx: LabelContext): BuiltLabel {
     return { text: PartLabel.command(p, ctx), json: PartLabel.json(p, ctx) }
+  },
+} as const
+
+// ---------------------------------------------------------------------------------------------
+// Device test label
+
+/** No dealer and no date: the device test label is the same everywhere. */
+const TEST_CONTEXT: LabelContext = { date: '', enterpriseCode: null }
+
+/**
+ * The label of the device test page: a stock-in part label of sample values, without the QR code
+ * and the date, and without the dealer exception.
+ */
+export const TestLabel = {
+  /** Android: the stock-in part label's lines and positions, less the date and the QR code. */
+  command(p: PartLabelValues): LabelCommandText {
+    return stockInCommand({ ...p, variant: 'stockIn' }, TEST_CONTEXT, { date: false, qr: false })
+  },
+
+  /** iOS: the part-label record with line 2 in one piece and without date and QR lines. */
+  json(p: PartLabelValues): LabelPrintJson {
+    const { 'line2-1': line2Rest = '', line97: _date, line98: _qr, ...lines } = PartLabel.json({ ...p, variant: 'stockIn' }, TEST_CONTEXT)
+    return { ...lines, line2: `${lines.line2 ?? ''}${line2Rest}` }
+  },
+
+  label(p: PartLabelValues): BuiltLabel {
+    return { text: TestLabel.command(p), json: TestLabel.json(p) }
   },
 } as const
 
