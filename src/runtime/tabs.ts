@@ -20,7 +20,9 @@ export interface FooterTab {
 
 export const FOOTER_TABS: Record<FooterTabKey, FooterTab> = {
   首页: { caption: '首页', page: '/view/home', id: 'home', icon: 'wap-home-o' },
-  作业单: { caption: '作业单', page: '/view/workProgress', id: 'workProgress', icon: 'orders-o' },
+  // The job-sheet screen runs under "/view/workProgress" whichever way it is opened (menu tile or
+  // footer), so that both find the one window.
+  作业单: { caption: '作业单', page: '/view/workProgress', id: '/view/workProgress', icon: 'orders-o' },
   零部件: { caption: '零部件', page: '/view/parts/partsHome/partsHome', id: 'parts/partsHome/partsHome', icon: 'setting-o' },
   客户: { caption: '客户', page: '/view/customers', id: 'customers', icon: 'friends-o' },
   精品: { caption: '精品', page: '/view/qualityGoods', id: 'qualityGoods', icon: 'gift-o' },
@@ -33,6 +35,11 @@ export const FOOTER_BARS = {
   shipment: ['首页', '作业单', '零部件', 'KPI'],
   accessories: ['首页', '客户', '精品', 'KPI'],
 } as const satisfies Record<string, readonly FooterTabKey[]>
+
+export type FooterBarName = keyof typeof FOOTER_BARS
+
+/** Height of the footer tab bar: the bottom offset of the content sub-view above it. */
+export const FOOTER_HEIGHT_REM = 0.51
 
 export const NO_PERMISSION_TEXT = '没有权限查看'
 

@@ -173,7 +173,7 @@ describe('footer tabs', () => {
     if (flag !== null) platform.kv.setItem('KestFlg', flag)
     tapFun(list, '/view/workProgress', undefined, 0, 0)
     await vi.advanceTimersByTimeAsync(300)
-    expect(Boolean(t.shell.getWindowById('workProgress'))).toBe(opens)
+    expect(Boolean(t.shell.getWindowById('/view/workProgress'))).toBe(opens)
     expect(sim().ui.alerts.map((a) => a.message)).toEqual(opens ? [] : ['没有权限查看'])
     vi.useRealTimers()
   })
