@@ -1,5 +1,9 @@
 import { kindFromUserAgent } from '@/platform/userAgent'
 import { STORE } from '@/runtime/storeKeys'
+import { text } from '@/runtime/common'
+
+/** Stored values are texts; a missing value is stored as "". */
+export { text as asText }
 
 /** Values the launch window records at every start. */
 export interface ClientSettings {
@@ -85,11 +89,6 @@ export function isSuccess(env: ReplyEnvelope): boolean {
   return String(env.code).toUpperCase() === 'SUCCESS'
 }
 
-/** Stored values are texts; a missing value is stored as "". */
-export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 const MESSAGE_FIELDS = [
   'enterpriseId', 'enterpriseName', 'userId', 'token', 'userName', 'userEmail', 'roleName', 'roleId', 'cellNumber',
 ] as const
@@ -125,14 +124,14 @@ export function parseLoginReply(data: unknown): LoginReply | null {
   const m = d.LoginMessage
   if (!m || typeof m !== 'object') return null
   const msg = m as Record<string, unknown>
-  const message = { appVersion: asText(msg.appVersion) } as LoginMessage
-  for (const f of MESSAGE_FIELDS) message[f] = asText(msg[f])
+  const message = { appVersion: text(msg.appVersion) } as LoginMessage
+  for (const f of MESSAGE_FIELDS) message[f] = text(msg[f])
   return {
     LoginMessage: message,
-    KestFlg: asText(d.KestFlg),
+    KestFlg: text(d.KestFlg),
     AppRule: Array.isArray(d.AppRule) ? d.AppRule : [],
-    key: asText(d.key),
-    appKey: asText(d.appKey),
+    key: text(d.key),
+    appKey: text(d.appKey),
   }
 }
 

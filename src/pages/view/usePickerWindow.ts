@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { useWindow, type AppWindow, type Extras } from '@/platform/shell'
 import { useRuntime, type Runtime } from '@/runtime/base'
 import { headerHeight } from '@/components/CommonHeader/types'
+import { text } from '@/runtime/common'
 
 /** Shown when the window that opened a picker has closed before the choice came. */
 export const OPENER_GONE_TEXT = '选择未能带回：原页面已关闭'
@@ -52,6 +53,5 @@ export function usePickerContent(pickerId: string) {
 
 /** An extra value as text: "" when absent. */
 export function extraText(extras: Extras, name: string): string {
-  const v = extras[name]
-  return v === undefined || v === null ? '' : String(v)
+  return text(extras[name])
 }

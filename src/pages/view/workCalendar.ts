@@ -73,11 +73,6 @@ export function gradeOf(row: Pick<WorkCalendarRow, 'VEHICLE_GRADE_CD_CHS'>): str
   return defaultLevel2(row.VEHICLE_GRADE_CD_CHS)
 }
 
-/** A row value as shown: absent values as empty text. */
-export function shown(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** The dealer name beside the title: only for the maker's staff, and not for the joint venture. */
 export function titleDealerName(enterpriseCode: string | null, enterpriseName: string | null): string {
   if (enterpriseCode !== KEST_CODE) return ''
