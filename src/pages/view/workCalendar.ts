@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { defaultLevel2 } from '@/runtime/common'
+import { defaultLevel2, text } from '@/runtime/common'
 
 /** The work calendar's rules: the seven days around the server date and how a work item shows. */
 
@@ -72,6 +72,9 @@ export function typePicture(row: Pick<WorkCalendarRow, 'TYPE_NUM' | 'STATUS_CD'>
 export function gradeOf(row: Pick<WorkCalendarRow, 'VEHICLE_GRADE_CD_CHS'>): string {
   return defaultLevel2(row.VEHICLE_GRADE_CD_CHS)
 }
+
+/** A row value as shown: absent values as empty text. */
+export { text as shown }
 
 /** The dealer name beside the title: only for the maker's staff, and not for the joint venture. */
 export function titleDealerName(enterpriseCode: string | null, enterpriseName: string | null): string {
