@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { extraText, usePickerContent } from './usePickerWindow'
-import { CLASH_TITLE, clashLines, clashMessage, readMoment, stationText, type StationBooking, type StationRecord } from './stationClash'
+import { CLASH_TITLE, clashLines, clashMessage, readMoment, stationText, type StationBooking, type StationRecord } from '@/domain/service/stationClash'
 
 export const WORKSTATION_PICKER_ID = 'workStation'
 
