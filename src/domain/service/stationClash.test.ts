@@ -31,3 +31,24 @@ describe('booking clash rule', () => {
   })
 })
 
+
+describe('booking times as the server sends them', () => {
+  const ms = (hm: string) => at(hm)
+  it.each([
+    ['milliseconds', ms('10:30'), ms('11:30')],
+    ['milliseconds as text', String(ms('10:30')), String(ms('11:30'))],
+    ['date-time text', '2024-05-10 10:30', '2024-05-10 11:30'],
+  ])('%s are read: a booking 10:30-11:30 clashes with 10:00-11:00', (_c, start, end) => {
+    expect(clashLines([booking(start, end)], at('10:00'), at('11:00'))).toEqual([
+      '0.【预约人：张伟 | 预约顾问：王晓敏 | 预约时间：2024-05-10 10:30 ~ 2024-05-10 11:30】\n',
+    ])
+  })
+
+  it.each([
+    ['missing times', undefined, undefined, ' ~ '],
+    ['text that is no time', '明天上午', '2024-05-10 08:00', '明天上午 ~ 2024-05-10 08:00'],
+    ['an empty start', '', '2024-05-10 08:00', ' ~ 2024-05-10 08:00'],
+  ])('a booking with %s cannot be ruled out: it clashes, its times shown as sent', (_c, start, end, when) => {
+    expect(clashLines([booking(start, end)], at('10:00'), at('11:00'))).toEqual([`0.【预约人：张伟 | 预约顾问：王晓敏 | 预约时间：${when}】\n`])
+  })
+})
