@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { useWindow, type AppWindow } from '@/platform/shell'
 import { runtimeOf } from '@/runtime/base'
+import { showErrorReply } from '@/runtime/errorReply'
 import type { PickerEntry } from '@/runtime/dictionaries'
 import { STORE } from '@/runtime/storeKeys'
 import { createSharedPicker, type SharedPicker } from './userPicker'
@@ -42,12 +43,6 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
-/** The message a refusal carries ("customException" replies hand it in `data.message`). */
-function refusalText(data: unknown): string {
-  if (data && typeof data === 'object' && 'message' in data) return text((data as { message: unknown }).message)
-  return text(data)
-}
-
 /**
  * The SMS service of one host window: the templates in the window's shared picker, the message
  * handed to the phone's messaging service, and the `SmsLogRecord` unless the type is "ss". Its
@@ -87,7 +82,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
         list = Array.isArray(data) ? data.filter(isSmsTemplate) : []
       },
     })
-    if (outcome.kind === 'error') platform.ui.toast(refusalText(outcome.data))
+    showErrorReply(outcome)
     if (!list || win.closed) return
     templates = list
     if (maskId) rt.evalIn(maskId, 'showMask')
@@ -188,7 +183,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
           if (message) platform.ui.toast(message)
         },
       })
-      if (outcome.kind === 'error') platform.ui.toast(refusalText(outcome.data))
+      showErrorReply(outcome)
       if (outcome.kind !== 'success' || win.closed) return
       await loadTemplates()
     } finally {

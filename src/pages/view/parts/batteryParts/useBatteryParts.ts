@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useWindow, type Extras } from '@/platform/shell'
 import { JSON_TYPE } from '@/runtime/ajax'
-import type { AjaxOutcome } from '@/runtime/ajaxTypes'
+import { showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 
 /** Window ids of the dialog. */
@@ -64,12 +64,6 @@ function has(extras: Extras, name: string): boolean {
   return extras[name] !== undefined && extras[name] !== null
 }
 
-function serverMessage(out: AjaxOutcome): string | null {
-  if (out.kind !== 'error') return null
-  const m = (out.data as { message?: unknown } | null)?.message
-  return m === undefined || m === null ? '' : String(m)
-}
-
 /**
  * The battery-number dialog's content: one pack number per row, checked with the server and
  * recorded, and only then the opener's own `save()` (the stock-in or the issue is posted after the
@@ -83,10 +77,6 @@ export function useBatteryParts() {
   const isSaving = ref(false)
   const inRoOut = extras.inRoOut
   const vinMessages = text(inRoOut) === '2' && text(extras.outTypecd) !== '1'
-
-  function toast(message: string | null): void {
-    if (message !== null) rt.toast(message)
-  }
 
   async function checkAndRecord(): Promise<void> {
     if (rows.value.some((r) => text(r.batteryPackNo).trim() === '')) {
@@ -102,7 +92,7 @@ export function useBatteryParts() {
       successFun: () => undefined,
     })
     if (check.kind !== 'success') {
-      toast(serverMessage(check))
+      showErrorReply(check)
       return
     }
     const result = (check.data ?? {}) as { success?: unknown; dataList?: unknown }
@@ -127,7 +117,7 @@ export function useBatteryParts() {
       successFun: () => undefined,
     })
     if (record.kind !== 'success') {
-      toast(serverMessage(record))
+      showErrorReply(record)
       return
     }
     rt.evalIn(text(extras.parentPage), 'save')

@@ -6,7 +6,7 @@ import { isSet, linesToSave, reprintLines, stockInMode, type StockInLine } from 
 import { ZERO, formatAmount, stockInTotals, type StockInTotals } from '@/domain/parts/stockInTotals'
 import { getWarehouseAll, toWarehouseRecords, warehouseMap, type WarehouseRecord } from '@/domain/parts/warehouse'
 import { JSON_TYPE } from '@/runtime/ajax'
-import type { AjaxOutcome } from '@/runtime/ajaxTypes'
+import { errorReplyMessage, showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { formatDate } from '@/runtime/common'
 import { STORE } from '@/runtime/storeKeys'
@@ -36,12 +36,6 @@ interface Marks {
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
-}
-
-function messageOf(out: AjaxOutcome): string | null {
-  if (out.kind !== 'error') return null
-  const m = (out.data as { message?: unknown } | null)?.message
-  return m === undefined || m === null ? '' : String(m)
 }
 
 /**
@@ -74,7 +68,7 @@ export function useStockInDetail() {
       for (const e of list) if (e && !returnStatus.has(text(e.key))) returnStatus.set(text(e.key), text(e.value))
       const out = await rt.muiAjax({ url: '/rtnOrder/getRtnOrderDtlList', type: 'GET', data: { id: ex.orderRtnId ?? '0' }, successFun: () => undefined })
       if (out.kind === 'success' && Array.isArray(out.data) && out.data.length > 0) lines.value = out.data as StockInLine[]
-      else if (out.kind === 'error') rt.toast(messageOf(out) ?? '')
+      else showErrorReply(out)
       loaded.value = true
       return
     }
@@ -85,7 +79,7 @@ export function useStockInDetail() {
       successFun: () => undefined,
     })
     loaded.value = true
-    if (out.kind === 'error') rt.toast(messageOf(out) ?? '')
+    showErrorReply(out)
     if (out.kind !== 'success' || !Array.isArray(out.data) || out.data.length === 0) return
     const got = out.data as StockInLine[]
     for (const l of got) marks[String(l.id)] = { stockIn: true, print: true }
@@ -126,8 +120,7 @@ export function useStockInDetail() {
     async batteryCheck(list) {
       const out = await rt.muiAjax({ url: '/batteryParts/check', contentType: JSON_TYPE, data: list, async: false, successFun: () => undefined })
       if (out.kind !== 'success') {
-        const m = messageOf(out)
-        if (m !== null) rt.toast(m)
+        showErrorReply(out)
         return null
       }
       return Array.isArray(out.data) ? (out.data as BatteryRow[]) : []
@@ -138,7 +131,7 @@ export function useStockInDetail() {
     },
     async post(list): Promise<SaveReply> {
       const out = await rt.muiAjax({ url: '/stockIn/saveSinStock', contentType: JSON_TYPE, data: list, async: false, successFun: () => undefined })
-      if (out.kind === 'error') return { kind: 'error', message: messageOf(out) ?? '' }
+      if (out.kind === 'error') return { kind: 'error', message: errorReplyMessage(out) ?? '' }
       if (out.kind !== 'success') return { kind: 'failed' }
       return out.data === 'planOrderDtl' ? { kind: 'planOrder' } : { kind: 'saved' }
     },
