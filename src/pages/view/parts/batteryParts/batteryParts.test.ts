@@ -97,6 +97,20 @@ describe('battery-number dialog', () => {
     expect([d.t.shell.getWindowById('batteryParts'), d.calls]).toEqual([undefined, []])
   })
 
+  it.each([
+    ['without dataList', { success: false }],
+    ['with an empty dataList', { success: false, dataList: [] }],
+    ['with dataList not a list', { success: false, dataList: 'NG' }],
+  ])('a failed check %s keeps the rows and every typed number', async (_c, reply) => {
+    const d = await openDialog([row(1), row(2)])
+    routeCheck(reply)
+    await d.type(['BP1', 'BP2'])
+    await d.save()
+    expect(sim().ui.toasts).toEqual(['请输入正确的电池编号'])
+    expect(d.inputs().map((i) => i.value)).toEqual(['BP1', 'BP2'])
+    expect(d.posted('/batteryParts/saveBattery')).toEqual([])
+  })
+
   it('an issue records with its order id and without a type code', async () => {
     const d = await openDialog([row(1)], { inRoOut: 2, outTypecd: 1, pictureId: undefined, outStockTypeId: 'O1', parentPage: OPENER })
     routeCheck({ success: true, dataList: [] })

@@ -103,7 +103,8 @@ export function useBatteryParts() {
       } else {
         rt.toast(BATTERY_TEXT.wrong)
       }
-      rows.value = marked
+      // A reply that marks no rows leaves the rows as typed, so nothing has to be entered again.
+      if (marked.length > 0) rows.value = marked
       return
     }
     const body: Record<string, unknown> = { inRoOut, list }
