@@ -64,8 +64,12 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
   }
   win.onClose(() => picker?.destroy())
 
-  /** The closing rule: the mask window's `hideMask()` (once one is named) and the picker hidden. */
+  /**
+   * The closing rule: the host's busy overlays hidden, the mask window's `hideMask()` (once one is
+   * named) and the picker hidden.
+   */
   function close(): void {
+    picker?.setBusy(false)
     if (maskId) rt.evalIn(maskId, 'hideMask')
     picker?.hide()
   }
@@ -85,6 +89,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
     showErrorReply(outcome)
     if (!list || win.closed) return
     templates = list
+    userPicker().setBusy(true)
     if (maskId) rt.evalIn(maskId, 'showMask')
     userPicker().open(
       templates.map((t) => ({ value: text(t.id), text: t.text })),
