@@ -10,6 +10,7 @@ import { errorReplyMessage, showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { formatDate } from '@/runtime/common'
 import { STORE } from '@/runtime/storeKeys'
+import { useContentPrintFlag } from '@/services/printing'
 import type { BatteryNumberRequest, BatteryRow } from '../batteryParts/useBatteryParts'
 import { STOCK_IN_DETAIL_ID } from './useStockInList'
 import { useStockInSave, type SaveReply } from './useStockInSave'
@@ -53,7 +54,7 @@ export function useStockInDetail() {
   const totals = shallowRef<StockInTotals | null>(null)
   const confirmer = reactive({ id: platform.kv.getItem(STORE.userId) ?? '', name: platform.kv.getItem(STORE.userName) ?? '' })
   /** The print-check flag as it was when the content started, then as the header's printer icon sets it. */
-  const printFlag = ref(rt.commonPrintFlag)
+  const printFlag = useContentPrintFlag()
   // null: the dealer's warehouses never arrived; lines then keep their own warehouse on a save.
   const warehouses = shallowRef<WarehouseRecord[] | null>(Array.isArray(ex.warehouseList) ? toWarehouseRecords(ex.warehouseList) : null)
   const byId = computed(() => (warehouses.value === null ? null : warehouseMap(warehouses.value)))
@@ -167,17 +168,12 @@ export function useStockInDetail() {
     confirmer.id = text(id)
   }
 
-  /** The header's printer icon changed: disconnected, or confirmed after the content started. */
-  function setPrintFlag(on: unknown): void {
-    printFlag.value = on === true
-  }
-
   function togglePrint(line: StockInLine): void {
     const m = marks[String(line.id)]
     if (m) m.print = !m.print
   }
 
-  win.define({ stockInSave, stockInPrinted, save, getservice, setPrintFlag })
+  win.define({ stockInSave, stockInPrinted, save, getservice })
   void loadWarehouses()
   void loadLines()
 
