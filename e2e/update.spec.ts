@@ -32,7 +32,7 @@ test('an out-of-date app installs the required build before anyone can log in', 
 
   const launch = windowById(page, 'index')
   if (saved) {
-    // (a local download is so quick that its own toast replaces "版本后台更新中" at once)
+    // (a local download is so quick that its own toast comes right after "版本后台更新中")
     // the ring under the login button, and the package handed to the installer stand-in
     await expect(launch.locator('canvas.login__ring')).toBeVisible()
     const file = await saved

@@ -1,4 +1,4 @@
-import { nextShown, targetPercent } from './appUpdateRules'
+import { nextShown, targetPercent } from '@/domain/app/appUpdateRules'
 
 const RADIUS = 50
 const RED = '#e4393c'

@@ -7,7 +7,7 @@ import { FORM } from '@/runtime/ajax'
 import {
   buildsRequest, checkPackage, findBuild, hasDigest, installSourceAllowed, installUrl, packageFileName,
   type AppBuild, type BuildLookup,
-} from './appUpdateRules'
+} from '@/domain/app/appUpdateRules'
 import { createProgressRing } from './progressRing'
 
 export const UPDATING_TEXT = '版本后台更新中，请稍后...'

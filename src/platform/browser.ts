@@ -1,5 +1,6 @@
-import { showConfirmDialog, showDialog, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
 import { createBrowserClipboard } from './clipboard'
+import { createToastQueue } from './toastQueue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { config } from '@/config'
@@ -238,10 +239,13 @@ function createWaitingOverlay() {
 
 export function createBrowserUi(): NativeUI {
   const waiting = createWaitingOverlay()
+  // The queue keeps the time; the kit's toast stays until the queue takes it off.
+  const toasts = createToastQueue({
+    show: ({ message }) => void showToast({ message, duration: 0 }),
+    hide: () => closeToast(),
+  })
   return {
-    toast(message) {
-      showToast({ message, duration: 2000 })
-    },
+    toast: (message, duration) => toasts.push(message, duration),
     async alert(message, title, button) {
       await showDialog({ title, message, confirmButtonText: button ?? '确定' })
     },
@@ -302,6 +306,8 @@ export function createBrowserPlatform(): Platform {
   const check = createBiometricCheck(signal.notify)
   const device = createBrowserDevice()
   const badge = createBadge()
+  // One UI, so that the printer's toasts queue with every other toast.
+  const ui = createBrowserUi()
   const njsCalls: { method: string; arg?: string }[] = []
   const printed: string[] = []
   const record = (method: string, arg?: string) => njsCalls.push(arg === undefined ? { method } : { method, arg })
@@ -354,10 +360,10 @@ export function createBrowserPlatform(): Platform {
     push,
     badge,
     audio: createAudio(),
-    ui: createBrowserUi(),
+    ui,
     http: createFetchTransport(),
     clipboard: createBrowserClipboard(),
-    bluetooth: createBrowserBluetooth(createBrowserUi()),
+    bluetooth: createBrowserBluetooth(ui),
     appUpdate: createBrowserAppUpdate(),
     camera: createBrowserCamera(),
     scanner: createBrowserScanner(),

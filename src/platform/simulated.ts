@@ -16,6 +16,7 @@ import { createSimulatedScanner } from './scanner'
 import { createSimulatedPhone } from './phone'
 import { createSimulatedSms } from './sms'
 import { createSimulatedSignature } from './signature'
+import { createToastQueue, type QueuedToast } from './toastQueue'
 import { androidMajorFromUserAgent, kindFromUserAgent, systemVersionFromUserAgent } from './userAgent'
 
 /** What a simulated server route answers. `body` is sent as JSON text unless it is a string. */
@@ -70,7 +71,14 @@ export interface SimHttp extends HttpTransport {
 }
 
 export interface SimUi extends NativeUI {
+  /** Every toast asked for, in order. */
   toasts: string[]
+  /** Every toast asked for, with its duration. */
+  toastLog: QueuedToast[]
+  /** The toast on screen now: toasts queue as on the phone, each for its time (fake timers advance them). */
+  readonly shownToast: QueuedToast | null
+  /** Toasts waiting behind the one on screen. */
+  readonly pendingToasts: number
   alerts: { message: string; title?: string; button?: string }[]
   confirms: SimConfirm[]
   /** Index of the button a confirm gets (default 0); -1 leaves it pending (see `answerConfirm`). */
@@ -271,8 +279,16 @@ export function createSimulatedPlatform(): SimulatedPlatform {
 
   const pending: ((index: number) => void)[] = []
   let waiting = 0
+  const toastQueue = createToastQueue({ show: () => undefined, hide: () => undefined })
   const ui: SimUi = {
     toasts: [],
+    toastLog: [],
+    get shownToast() {
+      return toastQueue.current
+    },
+    get pendingToasts() {
+      return toastQueue.pending
+    },
     alerts: [],
     confirms: [],
     confirmAnswer: () => 0,
@@ -288,7 +304,11 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       return waiting
     },
     waitingTexts: [],
-    toast: (message) => void ui.toasts.push(message),
+    toast(message, duration = 'short') {
+      ui.toasts.push(message)
+      ui.toastLog.push({ message, duration })
+      toastQueue.push(message, duration)
+    },
     async alert(message, title, button) {
       const a: SimUi['alerts'][number] = { message }
       if (title !== undefined) a.title = title

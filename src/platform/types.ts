@@ -99,9 +99,16 @@ export interface AudioService {
   play(path: string): Promise<void>
 }
 
+/** The phone's two toast lengths: "short" (the default) and "long". */
+export type ToastDuration = 'short' | 'long'
+
 /** Toasts, dialogs and the shell's waiting indicator. */
 export interface NativeUI {
-  toast(message: string): void
+  /**
+   * Shows `message` for the given time ("short" when none is given). Toasts queue: one is shown
+   * at a time, each for its own time, in the order asked.
+   */
+  toast(message: string, duration?: ToastDuration): void
   alert(message: string, title?: string, button?: string): Promise<void>
   /** Resolves with the index of the tapped button. */
   confirm(message: string, title: string, buttons: string[]): Promise<number>

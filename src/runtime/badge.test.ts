@@ -54,4 +54,16 @@ describe('new-message badge', () => {
     await runtimeOf(w).runNotifyOnce()
     expect(sim().njs.calls).toContainEqual({ method: 'getNotifyNum', arg: '2' })
   })
+
+  it('a refusal with its own message keeps the app badge and shows the message', async () => {
+    const replies = [unread(3), { body: { code: 'fail', result: 'customException', data: { message: '消息服务维护中' } } }]
+    sim().http.route('GET', '/notify/getNotifyUnRead', () => replies.shift() ?? unread(0))
+    const t = startTestShell({ 'view/home': Page })
+    const w = await t.open('view/home', 'home')
+    const rt = runtimeOf(w)
+    await rt.runNotifyOnce()
+    expect(await rt.getNotifySize()).toBeUndefined()
+    expect(sim().badge.counts).toEqual([3])
+    expect(sim().ui.toasts).toEqual(['消息服务维护中'])
+  })
 })

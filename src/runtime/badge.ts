@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { AppWindow } from '@/platform/shell'
 import type { MuiAjax } from './ajaxTypes'
+import { showErrorReply } from './errorReply'
 import { shellState } from './shellHost'
 
 export const MESSAGE_SOUND = 'radio/message.mp3'
@@ -30,13 +31,15 @@ export function createNotifyBadge(win: AppWindow, muiAjax: MuiAjax): NotifyBadge
 
   async function getNotifySize(): Promise<number | undefined> {
     let count: number | undefined
-    await muiAjax({
+    const outcome = await muiAjax({
       url: '/notify/getNotifyUnRead',
       type: 'GET',
       data: { pageNum: 1, pageSize: 99 },
       async: false,
       waiting: false,
       successFun(data) {
+        // A refusal with the server's own message comes here as "error": no count, badge kept.
+        if (data === 'error') return
         count = Math.min(Array.isArray(data) ? data.length : 0, 99)
         setAppBadge(count)
       },
@@ -46,6 +49,7 @@ export function createNotifyBadge(win: AppWindow, muiAjax: MuiAjax): NotifyBadge
         win.clearInterval(poll)
       },
     })
+    showErrorReply(outcome)
     return count
   }
 

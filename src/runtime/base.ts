@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { useWindow, type AppWindow, type Extras, type Offset } from '@/platform/shell'
+import type { ToastDuration } from '@/platform/types'
 import { createMuiAjax } from './ajax'
 import type { MuiAjax } from './ajaxTypes'
 import { createNotifyBadge, type NotifyBadge } from './badge'
@@ -62,7 +63,7 @@ export function createRuntime(win: AppWindow) {
       win.define({ goback })
       win.backKey = true
     },
-    toast: (m: string) => platform.ui.toast(m),
+    toast: (m: string, duration?: ToastDuration) => platform.ui.toast(m, duration),
   }
 }
 

@@ -92,7 +92,7 @@ describe('taking the lock', () => {
     expect(lockRequests()).toEqual([['/lock/lock', STOCK_IN]])
   })
 
-  it('sends the operation type where the pair has one, and shows the waiting indicator only for the battery check', async () => {
+  it('sends the operation type where the pair has one; the battery check shows the waiting indicator and a short toast', async () => {
     const f = fixture()
     sim().http.route('GET', '/lock/lock', ok(true))
     await f.open('order_info', { id: 'SO9', name: 'S_OUTSTOCK' })
@@ -102,6 +102,7 @@ describe('taking the lock', () => {
       ['/lock/lock', { businessId: 'SR5', businessName: 'S_CHECK_3BR_RESULT', operationType: '3brResultConfirm' }],
     ])
     expect(sim().ui.waitingTexts).toEqual(['加载中...'])
+    expect(sim().ui.toastLog).toEqual([{ message: '锁单中...', duration: 'long' }, { message: '锁单中...', duration: 'short' }])
   })
 
   it('is sent once per opening, however often the screen asks', async () => {

@@ -1,8 +1,10 @@
 import { shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { AppWindow } from '@/platform/shell'
+import type { ToastDuration } from '@/platform/types'
 import { createMuiAjax } from './ajax'
 import type { AjaxOutcome, MuiAjax } from './ajaxTypes'
+import { showErrorReply } from './errorReply'
 import { useRuntime } from './base'
 import { closeWindow } from './windows'
 
@@ -27,21 +29,23 @@ export interface LockPair {
   holderWaiting: boolean
   /** The holder query sends `businessId` and `businessName` only. */
   holderKeyOnly: boolean
+  /** How long the toast "锁单中..." stays during the take. */
+  takeToast: ToastDuration
 }
 
 export const LOCK_PAIRS = {
   /** Stock-in document, stock-in detail in entry mode. */
-  S_INSTOCK: { operationType: null, taken: true, takeWaiting: false, holderWaiting: false, holderKeyOnly: false },
+  S_INSTOCK: { operationType: null, taken: true, takeWaiting: false, holderWaiting: false, holderKeyOnly: false, takeToast: 'long' },
   /** Stock-out document or order being issued (outbound issue). */
-  S_OUTSTOCK: { operationType: 'stockoutConfirm', taken: true, takeWaiting: false, holderWaiting: false, holderKeyOnly: false },
+  S_OUTSTOCK: { operationType: 'stockoutConfirm', taken: true, takeWaiting: false, holderWaiting: false, holderKeyOnly: false, takeToast: 'long' },
   /** A planned order opened in the outbound issue. */
-  S_ORDER: { operationType: 'orderDelivery', taken: true, takeWaiting: false, holderWaiting: false, holderKeyOnly: false },
+  S_ORDER: { operationType: 'orderDelivery', taken: true, takeWaiting: false, holderWaiting: false, holderKeyOnly: false, takeToast: 'long' },
   /** Sales return: the list asks the holder before converting it into stock, and takes nothing. */
-  S_ORDER_RETN: { operationType: 'Retn', taken: false, takeWaiting: false, holderWaiting: true, holderKeyOnly: false },
+  S_ORDER_RETN: { operationType: 'Retn', taken: false, takeWaiting: false, holderWaiting: true, holderKeyOnly: false, takeToast: 'long' },
   /** Stocktaking document, taken by the count before it loads its lines. */
-  S_INVTXN: { operationType: null, taken: true, takeWaiting: false, holderWaiting: false, holderKeyOnly: false },
+  S_INVTXN: { operationType: null, taken: true, takeWaiting: false, holderWaiting: false, holderKeyOnly: false, takeToast: 'long' },
   /** Service order of the battery check opened to modify. */
-  S_CHECK_3BR_RESULT: { operationType: '3brResultConfirm', taken: true, takeWaiting: true, holderWaiting: false, holderKeyOnly: true },
+  S_CHECK_3BR_RESULT: { operationType: '3brResultConfirm', taken: true, takeWaiting: true, holderWaiting: false, holderKeyOnly: true, takeToast: 'short' },
 } as const satisfies Record<LockBusinessName, LockPair>
 
 /** The kinds a screen takes (every kind but the one that is only asked about). */
@@ -78,7 +82,7 @@ function isTaken(data: unknown): boolean {
 const noop = (): void => undefined
 
 function serverMessage(out: AjaxOutcome): void {
-  if (out.kind === 'error') platform.ui.toast(String(out.data?.message ?? ''))
+  showErrorReply(out)
 }
 
 /**
@@ -258,7 +262,7 @@ export function createRecordLock(host: LockHost, opts: RecordLockOptions): Recor
   async function run(): Promise<TakeResult> {
     if (win.closed) return 'closed'
     state.value = 'taking'
-    platform.ui.toast(LOCK_TEXT.taking)
+    platform.ui.toast(LOCK_TEXT.taking, pair.takeToast)
     return settle(await sendTake(), false)
   }
 

@@ -5,6 +5,7 @@ import type { DeviceKind } from '@/platform/types'
 import type { AppWindow } from '@/platform/shell'
 import { transportFailureText } from '@/runtime/ajaxTypes'
 import { BAD_BODY_TEXT } from '@/runtime/ajax'
+import { errorMessageOf } from '@/runtime/errorReply'
 import { returnToLogin } from '@/runtime/session'
 import { STORE } from '@/runtime/storeKeys'
 import { text } from '@/runtime/common'
@@ -46,8 +47,7 @@ export function readUploadReply(reply: UploadReply): UploadOutcome {
   const r = text(result)
   if (r === '用户未登录') return { kind: 'notLoggedIn', message: r }
   if (r === 'customException') {
-    const m = data && typeof data === 'object' ? text((data as { message?: unknown }).message) : ''
-    return { kind: 'refused', message: m }
+    return { kind: 'refused', message: errorMessageOf(data) }
   }
   return { kind: 'refused', message: r }
 }

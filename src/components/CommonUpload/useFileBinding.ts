@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
+import { showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { pictureAttachments, type AttachmentRecord } from './attachment'
 
@@ -41,7 +41,7 @@ export function useFileBinding() {
       list.value = pictureAttachments(Array.isArray(out.data) ? (out.data as AttachmentRecord[]) : [])
       return true
     }
-    if (out.kind === 'error' && out.data?.message) platform.ui.toast(String(out.data.message))
+    showErrorReply(out)
     return false
   }
 
@@ -57,7 +57,7 @@ export function useFileBinding() {
       delIds.value = []
       return true
     }
-    if (out.kind === 'error' && out.data?.message) platform.ui.toast(String(out.data.message))
+    showErrorReply(out)
     return false
   }
 

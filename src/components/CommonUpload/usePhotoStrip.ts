@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
+import { showErrorReply } from '@/runtime/errorReply'
 import type { LocalPicture } from '@/platform/camera'
 import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
@@ -95,7 +96,7 @@ export function useDocumentDelete(done: () => unknown) {
       if (answer !== 0) return
       const out = await rt.muiAjax({ url: '/document/delete', type: 'GET', data: { sAttId: record.id }, successFun: () => undefined })
       if (out.kind === 'success') await done()
-      else if (out.kind === 'error' && out.data?.message) platform.ui.toast(String(out.data.message))
+      else showErrorReply(out)
     } finally {
       busy = false
     }

@@ -5,6 +5,7 @@ import { useRuntime } from '@/runtime/base'
 import { usePagedList, type PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { KEST_CODE, TODAY_INDEX, type WorkCalendarRow } from './workCalendar'
+import { showErrorReply } from '@/runtime/errorReply'
 
 export const WEEK_LIST_PATH = '/WorkingTable/getWeekList'
 /** The pull-down and pull-up load 100 ms after the gesture. */
@@ -37,10 +38,7 @@ export function useHomeSub2() {
       successFun: () => undefined,
     })
     if (outcome.kind === 'success') return { rows: Array.isArray(outcome.data) ? (outcome.data as WorkCalendarRow[]) : [] }
-    if (outcome.kind === 'error') {
-      const message = (outcome.data as { message?: unknown } | null)?.message
-      if (typeof message === 'string' && message !== '') rt.toast(message)
-    }
+    showErrorReply(outcome)
     return null
   }
 

@@ -1,6 +1,7 @@
 import { onMounted, ref, shallowRef } from 'vue'
 import type { Runtime } from '@/runtime/base'
 import { extraText, usePickerContent } from './usePickerWindow'
+import { showErrorReply } from '@/runtime/errorReply'
 
 /** A role of the dealer ("/employee/getRoleNameAll"). */
 export interface RoleRow {
@@ -35,7 +36,7 @@ export function offeredRoles(roles: readonly RoleRow[], onlyList: string): RoleR
 async function rowsOf<T>(rt: Runtime, url: string, data: Record<string, unknown>): Promise<T[] | null> {
   const out = await rt.muiAjax({ url, data, successFun: () => undefined })
   if (out.kind === 'success') return Array.isArray(out.data) ? (out.data as T[]) : []
-  if (out.kind === 'error' && out.data?.message) rt.toast(String(out.data.message))
+  showErrorReply(out)
   return null
 }
 

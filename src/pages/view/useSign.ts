@@ -4,14 +4,10 @@ import type { SignaturePadHandle } from '@/platform/signature'
 import { onWindowClose, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { SAVE_PICKED_SIGN, SIGN_HOST_ID } from '@/services/signature'
+import { showErrorReply } from '@/runtime/errorReply'
 
 export const PEN_WIDTH = 4
 export const BLANK_TEXT = '请先签字后再提交！'
-
-function refusalText(data: unknown): string {
-  if (data && typeof data === 'object' && 'message' in data) return String((data as { message: unknown }).message ?? '')
-  return ''
-}
 
 /**
  * The drawing window: a canvas the size of its box, the pen, "重置" (`overwriteData`) and "确定"
@@ -60,7 +56,7 @@ export function useSign() {
         async: false,
         successFun: () => undefined,
       })
-      if (outcome.kind === 'error') platform.ui.toast(refusalText(outcome.data))
+      showErrorReply(outcome)
       if (outcome.kind === 'success') rt.evalIn(hostId, 'goback')
     } finally {
       isSaving.value = false

@@ -1,5 +1,6 @@
 import { onMounted, reactive, shallowRef } from 'vue'
 import { extraText, usePickerContent } from './usePickerWindow'
+import { showErrorReply } from '@/runtime/errorReply'
 
 /** A known customer's vehicle ("/SSrBooking/getCustomerVehicle"); handed back with all its fields. */
 export interface VehicleRow {
@@ -73,9 +74,7 @@ export function useVehicleSelection() {
     if (out.kind === 'success') {
       // A reply without data leaves the list as it was.
       if (Array.isArray(out.data)) vehicles.value = out.data
-    } else if (out.kind === 'error' && out.data?.message) {
-      rt.toast(String(out.data.message))
-    }
+    } else showErrorReply(out)
   }
 
   function choose(v: VehicleRow): void {

@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
+import { showErrorReply } from '@/runtime/errorReply'
 import { extraText, usePickerContent } from './usePickerWindow'
-import { CLASH_TITLE, clashLines, clashMessage, readMoment, stationText, type StationBooking, type StationRecord } from './stationClash'
+import { CLASH_TITLE, clashLines, clashMessage, readMoment, stationText, type StationBooking, type StationRecord } from '@/domain/service/stationClash'
 
 export const WORKSTATION_PICKER_ID = 'workStation'
 
@@ -36,9 +37,7 @@ export function useWorkstation() {
     const out = await rt.muiAjax({ url: '/SWorkstation/getSWorkstationList', data: { workShopCd: key }, successFun: () => undefined })
     if (out.kind === 'success') {
       if (ask === stationAsk) stations.value = Array.isArray(out.data) ? out.data : []
-    } else if (out.kind === 'error' && out.data?.message) {
-      rt.toast(String(out.data.message))
-    }
+    } else showErrorReply(out)
   }
 
   async function tapStation(station: StationRecord): Promise<void> {
@@ -54,7 +53,7 @@ export function useWorkstation() {
     try {
       const out = await rt.muiAjax({ url: '/SWorkstation/getWorkGroup', data: { workstationId: station.ID }, successFun: () => undefined })
       if (out.kind !== 'success') {
-        if (out.kind === 'error' && out.data?.message) rt.toast(String(out.data.message))
+        showErrorReply(out)
         return
       }
       const bookings: StationBooking[] = Array.isArray(out.data) ? out.data : []

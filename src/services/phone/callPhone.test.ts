@@ -27,6 +27,13 @@ async function caller(hook = true) {
 }
 
 describe('callPhone', () => {
+  it('takes the number as a number too', async () => {
+    const { t, callPhone, phone } = await caller()
+    callPhone(13800001111)
+    await t.settle()
+    expect(phone.dialled).toEqual([NUMBER])
+  })
+
   it('asks to confirm the number, dials it and hands the call length to modelList', async () => {
     const { t, lengths, callPhone, phone } = await caller()
     callPhone(NUMBER)
@@ -128,8 +135,11 @@ describe('callPhone', () => {
     expect(phone.listenerCount()).toBe(0)
   })
 
-  it.each([
-    ['an empty number', '', ['手机号码为空！'], 0, 0],
+  it.each<[string, unknown, string[], number, number]>([
+    ['an empty number', '', ['手机号码有误，请确认后再拨打！'], 0, 0],
+    ['no number', undefined, ['手机号码有误，请确认后再拨打！'], 0, 0],
+    ['10 characters', '1380000111', ['手机号码有误，请确认后再拨打！'], 0, 0],
+    ['12 characters', '138000011112', ['手机号码有误，请确认后再拨打！'], 0, 0],
     ['取消', NUMBER, [], 1, 0],
   ])('%s dials nothing', async (_c, number, toasts, confirms, dialled) => {
     const { t, callPhone, phone } = await caller()
@@ -176,6 +186,15 @@ describe('call record hooks', () => {
     })
     expect(sim().ui.toasts).toEqual(['通话记录保存成功'])
     expect(runtimeOf(win)).toBeDefined()
+  })
+
+  it('a refused record shows the server\'s message', async () => {
+    const { win, t } = await caller(false)
+    sim().http.route('POST', '/SCallRec/saveSCallRec', { body: { code: 'fail', result: 'customException', data: { message: '客户不存在' } } })
+    const { submitPhoneTime } = createCallRecordHooks(win, () => values)
+    await submitPhoneTime(1000, 61_000, '60')
+    await t.settle()
+    expect(sim().ui.toasts).toEqual(['客户不存在'])
   })
 
   it('posts nothing for a call of 0 seconds', async () => {

@@ -2,7 +2,12 @@ import { platform } from '@/platform'
 import type { CallLogEntry } from '@/platform/phone'
 import { useWindow, type AppWindow } from '@/platform/shell'
 
-export const EMPTY_NUMBER_TEXT = '手机号码为空！'
+/**
+ * A customer's mobile number has exactly 11 characters; every calling screen refuses any other
+ * (an empty number included) with this toast before anything is dialled.
+ */
+export const WRONG_NUMBER_TEXT = '手机号码有误，请确认后再拨打！'
+export const MOBILE_NUMBER_LENGTH = 11
 export const CONFIRM_TITLE = '呼叫号码'
 export const CONFIRM_BUTTONS = ['取消', '呼叫'] as const
 
@@ -60,7 +65,8 @@ function watchCall(win: AppWindow, number: string, dialledAt: number): () => voi
 }
 
 /**
- * `callPhone` of a window: asks to confirm the number, dials it and, on Android, hands the length
+ * `callPhone` of a window: refuses a number that is not 11 characters long (the calling screens'
+ * rule, kept here once), asks to confirm the number, dials it and, on Android, hands the length
  * of the call in seconds (text) to the window's `modelList` when the call lasted more than 0 s.
  * Returns at once; the rest goes on in the background.
  */
@@ -70,8 +76,8 @@ export function createCallPhone(win: AppWindow): (phone: unknown) => void {
   let stopWatching: (() => void) | null = null
   return function callPhone(phone) {
     const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
-    if (number === '') {
-      platform.ui.toast(EMPTY_NUMBER_TEXT)
+    if (number.length !== MOBILE_NUMBER_LENGTH) {
+      platform.ui.toast(WRONG_NUMBER_TEXT)
       return
     }
     void (async () => {

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { AppWindow } from '@/platform/shell'
 import { runtimeOf } from '@/runtime/base'
 import { setDate } from '@/runtime/common'
+import { showErrorReply } from '@/runtime/errorReply'
 import { STORE } from '@/runtime/storeKeys'
 
 export const SAVE_CALL_RECORD = '/SCallRec/saveSCallRec'
@@ -67,14 +68,15 @@ export function createCallRecordHooks(win: AppWindow, values: () => CallRecordVa
   async function submitPhoneTime(start: number, end: number, timeL: unknown): Promise<void> {
     const v = values()
     if (!v || !(callTimes(end, timeL).seconds > 0)) return
-    await rt.muiAjax({
+    const outcome = await rt.muiAjax({
       url: SAVE_CALL_RECORD,
       type: 'POST',
       data: callRecordForm(v, start, end, timeL),
-      successFun: (data: unknown) => {
-        if (data !== null && data !== undefined && data !== '') rt.toast(String(data))
-      },
+      successFun: () => undefined,
     })
+    if (outcome.kind === 'success') {
+      if (outcome.data !== null && outcome.data !== undefined && outcome.data !== '') rt.toast(String(outcome.data))
+    } else showErrorReply(outcome)
   }
 
   async function modelList(timeL: unknown): Promise<void> {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { simulatedBluetooth, VIRTUAL_PRINTER } from '@/platform/bluetooth'
-import type { WindowShell } from '@/platform/shell'
+import { useWindow, type WindowShell } from '@/platform/shell'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
-import { usePrinterIcon } from './usePrinterIcon'
+import { runtimeOf } from '@/runtime/base'
+import { useContentPrintFlag, usePrinterIcon } from './usePrinterIcon'
 
 const shells: WindowShell[] = []
 afterEach(() => {
@@ -71,5 +72,39 @@ describe('printer icon of a print screen', () => {
     await tap('.icon')
     expect([icon(), platform.kv.getItem('printCheck')]).toEqual(['img/printSuccess.png', 'true'])
     expect(sim().njs.calls.some((c) => c.method === 'getInitData')).toBe(true)
+  })
+})
+
+describe('the printer flag from the header to the content', () => {
+  it('the content starts from the stored flag and follows every change of the header\'s icon', async () => {
+    platform.kv.setItem('printCheck', 'true')
+    sim().device.set({ kind: 'ios' })
+    let flag!: Ref<boolean>
+    const Header = defineComponent({
+      setup() {
+        const { icon, tapPrinterIcon } = usePrinterIcon({ content: 'print_sub' })
+        runtimeOf(useWindow()).createSubView({ url: 'print_sub', id: 'print_sub', t: 45 })
+        return () => h('img', { class: 'icon', src: icon.value, onClick: tapPrinterIcon })
+      },
+    })
+    const Content = defineComponent({
+      setup() {
+        flag = useContentPrintFlag()
+        return () => h('div')
+      },
+    })
+    const t = startTestShell({ 'view/demo/print': Header, 'view/demo/print_sub': Content })
+    shells.push(t.shell)
+    const w = await t.open('view/demo/print', 'print')
+    await t.settle()
+    expect(flag.value).toBe(true)
+    const tap = async () => {
+      w.layer.querySelector<HTMLElement>('.icon')!.click()
+      await t.settle()
+    }
+    await tap()
+    expect([flag.value, platform.kv.getItem('printCheck')]).toEqual([false, 'false'])
+    await tap()
+    expect(flag.value).toBe(true)
   })
 })

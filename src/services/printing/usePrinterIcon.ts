@@ -1,8 +1,20 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
 import { PRINTER_ICON, PRINT_TEXT } from './messages'
 import { checkBluetoothPrint, checkBluetoothPrintIos } from './printing'
+
+/** The function a print screen's content defines so that its header's printer icon can reach it. */
+export const SET_PRINT_FLAG = 'setPrintFlag'
+
+export interface PrinterIconOptions {
+  /**
+   * Window id of the content sub-view that prints: every change of the confirmed flag (a check
+   * that connected, the disconnect icon) is handed to its `setPrintFlag`, so a printer dropped in
+   * the header stops the content's labels and one confirmed there starts them.
+   */
+  content?: string
+}
 
 /**
  * The printer icon of a print screen's header and the gate of its print actions.
@@ -12,8 +24,9 @@ import { checkBluetoothPrint, checkBluetoothPrintIos } from './printing'
  * - Tapping it while confirmed "disconnects": nothing is open between labels, so only the flag
  *   goes off.
  * - `requireConfirmed()` is the gate of a print action: false, with the alert, while not confirmed.
+ * - With `content`, the content sub-view that prints follows the flag (`useContentPrintFlag` there).
  */
-export function usePrinterIcon() {
+export function usePrinterIcon(opts: PrinterIconOptions = {}) {
   const rt = useRuntime()
   const confirmed = ref(rt.commonPrintFlag)
   const checking = ref(false)
@@ -50,5 +63,24 @@ export function usePrinterIcon() {
     return false
   }
 
+  const content = opts.content
+  if (content) watch(confirmed, (on) => rt.evalIn(content, SET_PRINT_FLAG, on))
+
   return { confirmed, checking, icon, tapPrinterIcon, requireConfirmed }
+}
+
+/**
+ * The print flag of a print screen's content sub-view: the window's copy of the printer-confirmed
+ * flag when the content started, then whatever the header's printer icon sets (`usePrinterIcon`
+ * with `content`, through this window's `setPrintFlag`).
+ */
+export function useContentPrintFlag(): Readonly<Ref<boolean>> {
+  const rt = useRuntime()
+  const flag = ref(rt.commonPrintFlag)
+  rt.win.define({
+    [SET_PRINT_FLAG]: (on: unknown) => {
+      flag.value = on === true
+    },
+  })
+  return flag
 }

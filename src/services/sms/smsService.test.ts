@@ -84,6 +84,29 @@ describe('SMS service', () => {
     })
   })
 
+  it('covers the host with the two busy overlays while the templates are offered; a tap on the second closes', async () => {
+    const { t, win, masks, service } = await host()
+    const overlays = () => [...win.layer.querySelectorAll<HTMLElement>('.sms-busy')].filter((e) => e.style.display !== 'none')
+    expect(overlays()).toHaveLength(0)
+    await service.addMegModel(PHONE, 'ss', 'appont_info')
+    await t.settle()
+    expect(overlays()).toHaveLength(2)
+    // the first only keeps taps from the host
+    overlays()[0]!.click()
+    await t.settle()
+    expect([service.userPicker().isOpen, overlays().length]).toEqual([true, 2])
+    overlays()[1]!.click()
+    await t.settle()
+    expect([service.userPicker().isOpen, overlays().length]).toEqual([false, 0])
+    expect(masks).toEqual(['show', 'hide'])
+    // the closing rule of the host's other pickers hides them too
+    await service.addMegModel(PHONE, 'ss', 'appont_info')
+    await t.settle()
+    service.closePicker()
+    await t.settle()
+    expect(overlays()).toHaveLength(0)
+  })
+
   it('a host of type "ss" sends without a log; without values the text goes out as written', async () => {
     const { t, service, button, pick } = await host()
     await service.addMegModel(PHONE, 'ss', 'appont_info')

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { useWindow, type AppWindow } from '@/platform/shell'
 import { runtimeOf } from '@/runtime/base'
+import { showErrorReply } from '@/runtime/errorReply'
 import type { PickerEntry } from '@/runtime/dictionaries'
 import { STORE } from '@/runtime/storeKeys'
 import { createSharedPicker, type SharedPicker } from './userPicker'
@@ -39,12 +40,6 @@ export interface SmsHost {
   onSent?: () => void
 }
 
-/** The message a refusal carries ("customException" replies hand it in `data.message`). */
-function refusalText(data: unknown): string {
-  if (data && typeof data === 'object' && 'message' in data) return text((data as { message: unknown }).message)
-  return text(data)
-}
-
 /**
  * The SMS service of one host window: the templates in the window's shared picker, the message
  * handed to the phone's messaging service, and the `SmsLogRecord` unless the type is "ss". Its
@@ -66,8 +61,12 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
   }
   win.onClose(() => picker?.destroy())
 
-  /** The closing rule: the mask window's `hideMask()` (once one is named) and the picker hidden. */
+  /**
+   * The closing rule: the host's busy overlays hidden, the mask window's `hideMask()` (once one is
+   * named) and the picker hidden.
+   */
   function close(): void {
+    picker?.setBusy(false)
     if (maskId) rt.evalIn(maskId, 'hideMask')
     picker?.hide()
   }
@@ -84,9 +83,10 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
         list = Array.isArray(data) ? data.filter(isSmsTemplate) : []
       },
     })
-    if (outcome.kind === 'error') platform.ui.toast(refusalText(outcome.data))
+    showErrorReply(outcome)
     if (!list || win.closed) return
     templates = list
+    userPicker().setBusy(true)
     if (maskId) rt.evalIn(maskId, 'showMask')
     userPicker().open(
       templates.map((t) => ({ value: text(t.id), text: t.text })),
@@ -185,7 +185,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
           if (message) platform.ui.toast(message)
         },
       })
-      if (outcome.kind === 'error') platform.ui.toast(refusalText(outcome.data))
+      showErrorReply(outcome)
       if (outcome.kind !== 'success' || win.closed) return
       await loadTemplates()
     } finally {

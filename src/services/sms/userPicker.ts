@@ -17,7 +17,10 @@ export interface SharedPicker {
   /** Hides the picker (nothing is chosen). */
   hide(): void
   setTemplateButtons(shown: boolean): void
+  /** Shows or hides the host's two busy overlays. */
+  setBusy(shown: boolean): void
   readonly isOpen: boolean
+  readonly busy: boolean
   readonly templateButtons: boolean
   /** The entry the wheel stands at. */
   highlighted(): PickerEntry | undefined
@@ -31,6 +34,7 @@ export function createSharedPicker(layer: HTMLElement, actions: UserPickerAction
     columns: [] as PickerEntry[],
     selected: [] as string[],
     templateButtons: false,
+    busy: false,
   })
   let onChosen: ((entry: PickerEntry) => void) | null = null
   const highlighted = (): PickerEntry | undefined => {
@@ -74,11 +78,17 @@ export function createSharedPicker(layer: HTMLElement, actions: UserPickerAction
     setTemplateButtons(shown) {
       state.templateButtons = shown
     },
+    setBusy(shown) {
+      state.busy = shown
+    },
     get isOpen() {
       return state.show
     },
     get templateButtons() {
       return state.templateButtons
+    },
+    get busy() {
+      return state.busy
     },
     highlighted: () => (state.columns.length ? highlighted() : undefined),
     destroy() {

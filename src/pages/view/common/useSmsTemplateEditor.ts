@@ -4,6 +4,7 @@ import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { STORE } from '@/runtime/storeKeys'
 import { KEYWORDS, canChangeTemplate, insertAt } from './smsTemplateRules'
+import { showErrorReply } from '@/runtime/errorReply'
 
 export const NO_KEYWORD_TEXT = '请选择关键字'
 export const KEYWORD_PROMPT = '--请选择-- '
@@ -43,7 +44,7 @@ export function useSmsTemplateEditor() {
     setReadOnly(true)
     const out = await rt.muiAjax({ url: '/appSmsTemplate/getTemplateById', type: 'GET', data: { id: detailId }, successFun: () => undefined })
     if (out.kind !== 'success') {
-      if (out.kind === 'error' && out.data?.message) rt.toast(String(out.data.message))
+      showErrorReply(out)
       return
     }
     const t = (out.data ?? {}) as Record<string, unknown>
@@ -101,11 +102,7 @@ export function useSmsTemplateEditor() {
         data: { id: id.value, text: text.value, content: content.value, creatorId: '', creatorName: '', userId },
         successFun: () => undefined,
       })
-      if (out.kind === 'error') {
-        if (out.data?.message) rt.toast(String(out.data.message))
-        return
-      }
-      if (out.kind !== 'success') return
+      if (showErrorReply(out) || out.kind !== 'success') return
       rt.evalIn('smsTemplate_sub', 'query')
       rt.toast('保存成功')
       rt.closeWindow(win.parent?.id ?? 'smsTemplateAdd')

@@ -4,6 +4,7 @@ import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { STORE } from '@/runtime/storeKeys'
 import { canChangeTemplate, type SmsTemplateRow } from './smsTemplateRules'
+import { showErrorReply } from '@/runtime/errorReply'
 
 /** Delay of a reload that another window asks for (ms). */
 export const RELOAD_DELAY = 500
@@ -43,9 +44,7 @@ export function useSmsTemplateList() {
         const message = typeof out.data === 'string' && out.data ? out.data : String(out.result ?? '')
         if (message) rt.toast(message)
         await list.value?.query()
-      } else if (out.kind === 'error' && out.data?.message) {
-        rt.toast(String(out.data.message))
-      }
+      } else showErrorReply(out)
     } finally {
       deleting = false
     }

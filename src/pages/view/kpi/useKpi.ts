@@ -2,6 +2,7 @@ import { onMounted, ref } from 'vue'
 import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
 import type { AjaxOutcome } from '@/runtime/ajaxTypes'
+import { showErrorReply } from '@/runtime/errorReply'
 import { STORE } from '@/runtime/storeKeys'
 import { startTimedReload } from './timedReload'
 import { usePullUpGesture } from '@/components/PagedListView/pullUpGesture'
@@ -29,10 +30,7 @@ export function useKpiFigures(load: () => Promise<void>) {
     const gen = ++generation
     const outcome = await rt.muiAjax({ url, data: { ...kpiFields(), ...fields }, successFun: () => undefined })
     if (gen !== generation) return null
-    if (outcome.kind === 'error') {
-      const message = (outcome.data as { message?: unknown } | null)?.message
-      if (message) rt.toast(String(message))
-    }
+    showErrorReply(outcome)
     return outcome
   }
 

@@ -5,7 +5,7 @@ import { STORE } from '@/runtime/storeKeys'
 import { initialCategories } from '@/domain/notify/categories'
 import { applySums, orderCategories, parseIdList, rowPreview, togglePinned } from '@/domain/notify/categoryOrder'
 import type { NotifyCategory, NotifyCategoryId, NotifyMessage, NotifySums } from '@/domain/notify/types'
-import { showRefusal } from '../shared'
+import { showErrorReply } from '@/runtime/errorReply'
 
 export const SUMS_POLL_MS = 180_000
 
@@ -54,7 +54,7 @@ export function useNotifyHome() {
   async function getSums(): Promise<void> {
     const outcome = await rt.muiAjax({ url: '/notify/getNotifyUnreadSum', type: 'GET', waiting: false, successFun: () => undefined })
     if (outcome.kind === 'success') applyReply(outcome.data)
-    else showRefusal(outcome)
+    else showErrorReply(outcome)
   }
 
   /** Swipe cells that are open, closed before any swipe action. */
@@ -68,7 +68,7 @@ export function useNotifyHome() {
     closeSwipes()
     const outcome = await rt.muiAjax({ url: '/notify/readNotifyAllType', type: 'GET', data: { type: row.key }, successFun: () => undefined })
     if (outcome.kind === 'success') applyReply(outcome.data)
-    else showRefusal(outcome)
+    else showErrorReply(outcome)
   }
 
   function togglePin(row: NotifyCategory): void {

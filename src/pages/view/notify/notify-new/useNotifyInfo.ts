@@ -6,7 +6,7 @@ import { isCategoryId } from '@/domain/notify/categories'
 import { appendNewer, messagesOf, plainText, prependOlder, withoutFlags, type ConversationMessage } from '@/domain/notify/conversation'
 import { reminderTarget } from '@/domain/notify/routing'
 import type { NotifyCategory, NotifyPage } from '@/domain/notify/types'
-import { showRefusal } from '../shared'
+import { showErrorReply } from '@/runtime/errorReply'
 
 export const PAGE_SIZE = 20
 export const TIMING_POLL_MS = 180_000
@@ -88,7 +88,7 @@ export function useNotifyInfo(scroller: Ref<HTMLElement | undefined>) {
     redraw = 'firstPage'
     const outcome = await rt.muiAjax({ url: '/notify/getNotifyByParameter', contentType: JSON_TYPE, data: { ...paging }, successFun: () => undefined })
     if (outcome.kind !== 'success') {
-      showRefusal(outcome)
+      showErrorReply(outcome)
       return
     }
     const reply = (outcome.data ?? {}) as ParameterReply
@@ -108,7 +108,7 @@ export function useNotifyInfo(scroller: Ref<HTMLElement | undefined>) {
       const outcome = await rt.muiAjax({ url: '/notify/getNotifyByParameter', contentType: JSON_TYPE, data: { ...paging }, successFun: () => undefined })
       if (outcome.kind !== 'success') {
         // the same page is asked at the next scroll to the top
-        showRefusal(outcome)
+        showErrorReply(outcome)
         return
       }
       const reply = (outcome.data ?? {}) as ParameterReply
@@ -123,7 +123,7 @@ export function useNotifyInfo(scroller: Ref<HTMLElement | undefined>) {
     if (!list.value.length) return
     const outcome = await rt.muiAjax({ url: '/notify/getNotifyByTiming', contentType: JSON_TYPE, data: { ...paging }, waiting: false, successFun: () => undefined })
     if (outcome.kind === 'success') list.value = appendNewer(list.value, messagesOf(outcome.data))
-    else showRefusal(outcome)
+    else showErrorReply(outcome)
   }
 
   function onScroll(): void {
@@ -197,7 +197,7 @@ export function useNotifyInfo(scroller: Ref<HTMLElement | undefined>) {
       const outcome = await rt.muiAjax({ url: '/notify/readNotify', contentType: JSON_TYPE, data: body, waiting: false, successFun: () => undefined })
       // "已读" only once the server took the read.
       if (outcome.kind === 'success') m.read = true
-      else showRefusal(outcome)
+      else showErrorReply(outcome)
     } finally {
       reading.delete(m.id)
     }
@@ -209,7 +209,7 @@ export function useNotifyInfo(scroller: Ref<HTMLElement | undefined>) {
     m.nsubscribe = false
     const outcome = await rt.muiAjax({ url: '/notify/unsubscribe', contentType: JSON_TYPE, data: JSON.parse(JSON.stringify(m)), successFun: () => undefined })
     if (outcome.kind === 'success') rt.toast('操作成功')
-    else showRefusal(outcome)
+    else showErrorReply(outcome)
   }
 
   function jump(m: ConversationMessage): void {

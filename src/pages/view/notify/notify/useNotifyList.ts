@@ -7,7 +7,8 @@ import { messagesOf } from '@/domain/notify/conversation'
 import { buildMessageList, readRequestBody, type ListedMessage } from '@/domain/notify/messageList'
 import { isRoutedTitle, reminderTarget } from '@/domain/notify/routing'
 import type { NotifyMessage } from '@/domain/notify/types'
-import { BADGE_WINDOWS, showRefusal } from '../shared'
+import { showErrorReply } from '@/runtime/errorReply'
+import { BADGE_WINDOWS } from '../shared'
 
 /** Android loads the next page this far before the end of the list, after a short pause. */
 export const ANDROID_LOAD_OFFSET_PX = 1000
@@ -29,7 +30,7 @@ export function useNotifyList() {
   async function load(page: number): Promise<PageReply<NotifyMessage>> {
     const outcome = await rt.muiAjax({ url: '/notify/getNotify', type: 'GET', data: { pageNum: page }, waiting: false, successFun: () => undefined })
     if (outcome.kind === 'success') return { rows: messagesOf(outcome.data) }
-    showRefusal(outcome)
+    showErrorReply(outcome)
     return null
   }
 
@@ -73,7 +74,7 @@ export function useNotifyList() {
       })
       // "已读" only once the server took the read; a refusal leaves it unread.
       if (outcome.kind !== 'success') {
-        showRefusal(outcome)
+        showErrorReply(outcome)
         return
       }
       readHere.add(m.id)

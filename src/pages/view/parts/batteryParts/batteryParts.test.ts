@@ -97,6 +97,33 @@ describe('battery-number dialog', () => {
     expect([d.t.shell.getWindowById('batteryParts'), d.calls]).toEqual([undefined, []])
   })
 
+  it('every wrong number\'s message on a stock-out issue is shown in turn, each for the short time', async () => {
+    const d = await openDialog([row(1), row(2)], { inRoOut: 2, outTypecd: 3, pictureId: undefined, outStockTypeId: 'O1' })
+    routeCheck({ success: false, dataList: [row(1, { batteryPackNo: 'BP1', success: 'NG' }), row(2, { batteryPackNo: 'BP2', success: 'NG' })] })
+    await d.type(['BP1', 'BP2'])
+    vi.useFakeTimers()
+    await d.save()
+    expect(sim().ui.shownToast).toEqual({ message: '车架号VIN1的车辆没有采购编号为BP1的电池零件，请确认！', duration: 'short' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sim().ui.shownToast?.message).toBe('车架号VIN2的车辆没有采购编号为BP2的电池零件，请确认！')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sim().ui.shownToast).toBeNull()
+  })
+
+  it.each([
+    ['without dataList', { success: false }],
+    ['with an empty dataList', { success: false, dataList: [] }],
+    ['with dataList not a list', { success: false, dataList: 'NG' }],
+  ])('a failed check %s keeps the rows and every typed number', async (_c, reply) => {
+    const d = await openDialog([row(1), row(2)])
+    routeCheck(reply)
+    await d.type(['BP1', 'BP2'])
+    await d.save()
+    expect(sim().ui.toasts).toEqual(['请输入正确的电池编号'])
+    expect(d.inputs().map((i) => i.value)).toEqual(['BP1', 'BP2'])
+    expect(d.posted('/batteryParts/saveBattery')).toEqual([])
+  })
+
   it('an issue records with its order id and without a type code', async () => {
     const d = await openDialog([row(1)], { inRoOut: 2, outTypecd: 1, pictureId: undefined, outStockTypeId: 'O1', parentPage: OPENER })
     routeCheck({ success: true, dataList: [] })

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useWindow, type Extras } from '@/platform/shell'
 import { JSON_TYPE } from '@/runtime/ajax'
-import type { AjaxOutcome } from '@/runtime/ajaxTypes'
+import { showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 
@@ -61,12 +61,6 @@ function has(extras: Extras, name: string): boolean {
   return extras[name] !== undefined && extras[name] !== null
 }
 
-function serverMessage(out: AjaxOutcome): string | null {
-  if (out.kind !== 'error') return null
-  const m = (out.data as { message?: unknown } | null)?.message
-  return m === undefined || m === null ? '' : String(m)
-}
-
 /**
  * The battery-number dialog's content: one pack number per row, checked with the server and
  * recorded, and only then the opener's own `save()` (the stock-in or the issue is posted after the
@@ -80,10 +74,6 @@ export function useBatteryParts() {
   const isSaving = ref(false)
   const inRoOut = extras.inRoOut
   const vinMessages = text(inRoOut) === '2' && text(extras.outTypecd) !== '1'
-
-  function toast(message: string | null): void {
-    if (message !== null) rt.toast(message)
-  }
 
   async function checkAndRecord(): Promise<void> {
     if (rows.value.some((r) => text(r.batteryPackNo).trim() === '')) {
@@ -99,7 +89,7 @@ export function useBatteryParts() {
       successFun: () => undefined,
     })
     if (check.kind !== 'success') {
-      toast(serverMessage(check))
+      showErrorReply(check)
       return
     }
     const result = (check.data ?? {}) as { success?: unknown; dataList?: unknown }
@@ -110,7 +100,8 @@ export function useBatteryParts() {
       } else {
         rt.toast(BATTERY_TEXT.wrong)
       }
-      rows.value = marked
+      // A reply that marks no rows leaves the rows as typed, so nothing has to be entered again.
+      if (marked.length > 0) rows.value = marked
       return
     }
     const body: Record<string, unknown> = { inRoOut, list }
@@ -124,7 +115,7 @@ export function useBatteryParts() {
       successFun: () => undefined,
     })
     if (record.kind !== 'success') {
-      toast(serverMessage(record))
+      showErrorReply(record)
       return
     }
     rt.evalIn(text(extras.parentPage), 'save')

@@ -2,11 +2,12 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { normalizeId, useWindow } from '@/platform/shell'
 import { headerHeight } from '@/components/CommonHeader/types'
-import type { AjaxOutcome, AjaxRequest } from '@/runtime/ajaxTypes'
+import type { AjaxRequest } from '@/runtime/ajaxTypes'
 import { useRuntime } from '@/runtime/base'
 import type { MenuEntry } from '@/runtime/menu'
 import { useModuleTiles } from '@/runtime/moduleTiles'
 import { STORE } from '@/runtime/storeKeys'
+import { showErrorReply } from '@/runtime/errorReply'
 
 /** Window id of the parts home's content; other windows recount through it. */
 export const PARTS_HOME_SUB_ID = 'partsHome-sub'
@@ -78,12 +79,6 @@ export function counterBoxes(tiles: readonly MenuEntry[]): CounterBox[] {
   return boxes
 }
 
-function failureMessage(out: AjaxOutcome): void {
-  if (out.kind !== 'error') return
-  const message = (out.data as { message?: unknown } | null)?.message
-  if (message !== undefined && message !== null && message !== '') platform.ui.toast(String(message))
-}
-
 /**
  * The parts home's content: the module's tiles and the to-do counters. The counters are asked all
  * four at once, each without the waiting indicator, and each reply sets its own box when it comes
@@ -102,7 +97,7 @@ export function usePartsHomeSub() {
     const counter = COUNTERS[kind]
     const out = await rt.muiAjax({ ...counter.request(kv), waiting: false, successFun: () => undefined })
     if (out.kind === 'success') counts[kind] = counter.count(out.data, out.total)
-    else failureMessage(out)
+    else showErrorReply(out)
   }
 
   function getInitDate(): Promise<void> {

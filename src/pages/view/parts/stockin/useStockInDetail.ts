@@ -7,10 +7,11 @@ import { stockInTotals, type StockInTotals } from '@/domain/parts/stockInTotals'
 import { ZERO, formatAmount } from '@/runtime/money'
 import { getWarehouseAll, toWarehouseRecords, warehouseMap, type WarehouseRecord } from '@/domain/parts/warehouse'
 import { JSON_TYPE } from '@/runtime/ajax'
-import type { AjaxOutcome } from '@/runtime/ajaxTypes'
+import { errorReplyMessage, showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { formatDate, text } from '@/runtime/common'
 import { STORE } from '@/runtime/storeKeys'
+import { useContentPrintFlag } from '@/services/printing'
 import type { BatteryNumberRequest, BatteryRow } from '../batteryParts/useBatteryParts'
 import { STOCK_IN_DETAIL_ID } from './useStockInList'
 import { useStockInSave, type SaveReply } from './useStockInSave'
@@ -35,12 +36,6 @@ interface Marks {
   print: boolean
 }
 
-function messageOf(out: AjaxOutcome): string | null {
-  if (out.kind !== 'error') return null
-  const m = (out.data as { message?: unknown } | null)?.message
-  return m === undefined || m === null ? '' : String(m)
-}
-
 /**
  * The content of the stock-in detail, in the mode of its extras: the lines of the document (or of
  * the sales return), the marks of each line, the totals, the confirmer, and the save and reprint
@@ -56,7 +51,7 @@ export function useStockInDetail() {
   const totals = shallowRef<StockInTotals | null>(null)
   const confirmer = reactive({ id: platform.kv.getItem(STORE.userId) ?? '', name: platform.kv.getItem(STORE.userName) ?? '' })
   /** The print-check flag as it was when the content started, then as the header's printer icon sets it. */
-  const printFlag = ref(rt.commonPrintFlag)
+  const printFlag = useContentPrintFlag()
   // null: the dealer's warehouses never arrived; lines then keep their own warehouse on a save.
   const warehouses = shallowRef<WarehouseRecord[] | null>(Array.isArray(ex.warehouseList) ? toWarehouseRecords(ex.warehouseList) : null)
   const byId = computed(() => (warehouses.value === null ? null : warehouseMap(warehouses.value)))
@@ -71,7 +66,7 @@ export function useStockInDetail() {
       for (const e of list) if (e && !returnStatus.has(text(e.key))) returnStatus.set(text(e.key), text(e.value))
       const out = await rt.muiAjax({ url: '/rtnOrder/getRtnOrderDtlList', type: 'GET', data: { id: ex.orderRtnId ?? '0' }, successFun: () => undefined })
       if (out.kind === 'success' && Array.isArray(out.data) && out.data.length > 0) lines.value = out.data as StockInLine[]
-      else if (out.kind === 'error') rt.toast(messageOf(out) ?? '')
+      else showErrorReply(out)
       loaded.value = true
       return
     }
@@ -82,7 +77,7 @@ export function useStockInDetail() {
       successFun: () => undefined,
     })
     loaded.value = true
-    if (out.kind === 'error') rt.toast(messageOf(out) ?? '')
+    showErrorReply(out)
     if (out.kind !== 'success' || !Array.isArray(out.data) || out.data.length === 0) return
     const got = out.data as StockInLine[]
     for (const l of got) marks[String(l.id)] = { stockIn: true, print: true }
@@ -123,8 +118,7 @@ export function useStockInDetail() {
     async batteryCheck(list) {
       const out = await rt.muiAjax({ url: '/batteryParts/check', contentType: JSON_TYPE, data: list, async: false, successFun: () => undefined })
       if (out.kind !== 'success') {
-        const m = messageOf(out)
-        if (m !== null) rt.toast(m)
+        showErrorReply(out)
         return null
       }
       return Array.isArray(out.data) ? (out.data as BatteryRow[]) : []
@@ -135,7 +129,7 @@ export function useStockInDetail() {
     },
     async post(list): Promise<SaveReply> {
       const out = await rt.muiAjax({ url: '/stockIn/saveSinStock', contentType: JSON_TYPE, data: list, async: false, successFun: () => undefined })
-      if (out.kind === 'error') return { kind: 'error', message: messageOf(out) ?? '' }
+      if (out.kind === 'error') return { kind: 'error', message: errorReplyMessage(out) ?? '' }
       if (out.kind !== 'success') return { kind: 'failed' }
       return out.data === 'planOrderDtl' ? { kind: 'planOrder' } : { kind: 'saved' }
     },
@@ -171,17 +165,12 @@ export function useStockInDetail() {
     confirmer.id = text(id)
   }
 
-  /** The header's printer icon changed: disconnected, or confirmed after the content started. */
-  function setPrintFlag(on: unknown): void {
-    printFlag.value = on === true
-  }
-
   function togglePrint(line: StockInLine): void {
     const m = marks[String(line.id)]
     if (m) m.print = !m.print
   }
 
-  win.define({ stockInSave, stockInPrinted, save, getservice, setPrintFlag })
+  win.define({ stockInSave, stockInPrinted, save, getservice })
   void loadWarehouses()
   void loadLines()
 

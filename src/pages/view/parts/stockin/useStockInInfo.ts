@@ -1,4 +1,4 @@
-import { computed, watch } from 'vue'
+import { computed } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { headerHeight } from '@/components/CommonHeader/types'
@@ -38,17 +38,15 @@ export function useStockInInfo() {
   const mode = stockInMode(win.extras.operationType)
   const header = HEADERS[mode]
   const lock = mode === 'stockOrderIn' ? useRecordLock({ businessName: 'S_INSTOCK', businessId: win.extras.stockInId as string | number }) : null
-  const printer = usePrinterIcon()
+  // The content prints after a save only while the printer is confirmed: a printer dropped here
+  // stops its labels, and one confirmed here (the clerk saw the icon off on opening) starts them.
+  const printer = usePrinterIcon({ content: STOCK_IN_DETAIL_SUB_ID })
   // Printing on stock-in switched off in the settings hides the put-away mode's icon; the reprint
   // keeps its icon, the only way to confirm the printer there.
   const showPrinter = computed(() => header.printer && (mode === 'stockOrderPrint' || platform.kv.getItem(STORE.printType2) !== PRINT_ON_STOCK_IN_OFF))
 
   const goback = (): void => rt.close()
   rt.useBackKey(goback)
-
-  // The content prints after a save only while the printer is confirmed: a printer dropped here
-  // stops its labels, and one confirmed here (the clerk saw the icon off on opening) starts them.
-  watch(printer.confirmed, (on) => rt.evalIn(STOCK_IN_DETAIL_SUB_ID, 'setPrintFlag', on))
 
   function createContent(): void {
     rt.createSubView({

@@ -1,11 +1,11 @@
 import { reactive, shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import type { StockInDetailRequest, StockInMode, StockInRow } from '@/domain/parts/stockIn'
 import { getWarehouseAll, type WarehouseRecord } from '@/domain/parts/warehouse'
 import { useRuntime } from '@/runtime/base'
 import { formatDate } from '@/runtime/common'
 import { directGet } from '@/runtime/directGet'
+import { showErrorReply } from '@/runtime/errorReply'
 import { hasAction } from '@/runtime/menu'
 import { usePagedList, type PageReply } from '@/runtime/pagedList'
 
@@ -48,11 +48,6 @@ function keeps(v: unknown): boolean {
   return v === undefined || v === null || v === 'null'
 }
 
-function errorMessage(data: unknown): void {
-  const m = (data as { message?: unknown } | null)?.message
-  if (m !== undefined && m !== null && m !== '') platform.ui.toast(String(m))
-}
-
 /**
  * The stock-in list's content: the documents of the chosen tab and search, 20 a page, ended by the
  * reply's `total`, rows already listed skipped (the list may shift between pages). The warehouses
@@ -77,7 +72,7 @@ export function useStockInList() {
       waiting: false,
       successFun: () => undefined,
     })
-    if (out.kind === 'error') errorMessage(out.data)
+    showErrorReply(out)
     if (out.kind !== 'success') return null
     const rows = (Array.isArray(out.data) ? (out.data as StockInRow[]) : []).map((r) => (q.type === '1' ? { ...r, stockInType: '1' } : r))
     return { rows, total: Number(out.total) || 0 }

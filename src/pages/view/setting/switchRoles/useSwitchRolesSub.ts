@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
-import type { AjaxOutcome } from '@/runtime/ajaxTypes'
+import { showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { dealerAfterSwitch, dealerRows, type DealerRow } from './dealerSwitch'
 
@@ -17,12 +17,6 @@ export function useSwitchRolesSub() {
   let generation = 0
   let switching = false
 
-  function showRefusal(outcome: AjaxOutcome): void {
-    if (outcome.kind !== 'error') return
-    const message = (outcome.data as { message?: unknown } | null)?.message
-    if (typeof message === 'string' && message !== '') rt.toast(message)
-  }
-
   /** The dealers for a search text; a reply to an older search is dropped. */
   async function goDealerInfoList(searchInfo: string): Promise<void> {
     const gen = ++generation
@@ -34,7 +28,7 @@ export function useSwitchRolesSub() {
     })
     if (gen !== generation) return
     if (outcome.kind === 'success') rows.value = dealerRows(outcome.data)
-    else showRefusal(outcome)
+    else showErrorReply(outcome)
   }
 
   /** Asks the server to switch; on success the stored dealer follows and the screen closes. */
@@ -44,7 +38,7 @@ export function useSwitchRolesSub() {
     try {
       const outcome = await rt.muiAjax({ url: SWITCH_PATH, type: 'POST', data: { dealerCode }, successFun: () => undefined })
       if (outcome.kind !== 'success') {
-        showRefusal(outcome)
+        showErrorReply(outcome)
         return
       }
       const stored = dealerAfterSwitch(dealerCode, rows.value.find((r) => r.dealerCode === dealerCode), outcome.data)

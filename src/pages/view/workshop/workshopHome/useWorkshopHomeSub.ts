@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
 import { useModuleTiles } from '@/runtime/moduleTiles'
 import { openOutsideLink } from '@/pages/view/common/outsideLink'
+import { showErrorReply } from '@/runtime/errorReply'
 
 export const KNOWLEDGE_GRAPH_PATH = '/VKHSystem/getSystemUrl'
 export const KNOWLEDGE_GRAPH_TITLE = '知识图谱系统'
@@ -23,12 +24,7 @@ export function useWorkshopHomeSub() {
         address = data
       },
     })
-    if (outcome.kind === 'error') {
-      const message = (outcome.data as { message?: unknown } | null)?.message
-      if (typeof message === 'string' && message !== '') rt.toast(message)
-      return
-    }
-    if (outcome.kind !== 'success') return
+    if (showErrorReply(outcome) || outcome.kind !== 'success') return
     // The viewer refuses what is not an http(s) address.
     openOutsideLink(rt.muiW, typeof address === 'string' ? address : '', KNOWLEDGE_GRAPH_TITLE)
   }

@@ -21,25 +21,39 @@ export interface StationRecord {
 }
 
 const MOMENT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
+/** Milliseconds since the epoch written as text (some server builds send the times that way). */
+const MILLIS = /^-?\d+$/
 
 /**
  * A moment in ms from a date-time text ("yyyy-MM-dd HH:mm", with or without seconds, any date
- * separator, local time) or from ms; null when it is neither.
+ * separator, local time), from ms, or from ms as text; null when it is none of them.
  */
 export function readMoment(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string') return null
-  const m = MOMENT.exec(value.trim())
+  const v = value.trim()
+  if (MILLIS.test(v)) {
+    const n = Number(v)
+    return Number.isSafeInteger(n) ? n : null
+  }
+  const m = MOMENT.exec(v)
   if (!m) return null
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   const t = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
   return Number.isNaN(t) ? null : t
 }
 
+function shownTime(value: unknown, at: number | null): string {
+  if (at !== null) return formatDate(new Date(at), 'yyyy-MM-dd hh:mm')
+  return value === null || value === undefined ? '' : String(value)
+}
+
 /**
  * The explanation lines of the bookings that clash with the requested period S..E: a booking
  * B clashes when S or E lies within B or B's start or end lies within S..E, bounds included, so
- * periods that only touch clash. Each line carries the booking's position in the whole reply.
+ * periods that only touch clash. A booking whose times cannot be read cannot be ruled out, so it
+ * clashes too, with its times shown as sent. Each line carries the booking's position in the
+ * whole reply.
  */
 export function clashLines(bookings: readonly StationBooking[], start: number, end: number): string[] {
   const within = (t: number, from: number, to: number) => from <= t && t <= to
@@ -47,10 +61,9 @@ export function clashLines(bookings: readonly StationBooking[], start: number, e
   bookings.forEach((b, i) => {
     const bs = readMoment(b.START_TM)
     const be = readMoment(b.END_TM)
-    if (bs === null || be === null) return
-    const clash = within(start, bs, be) || within(end, bs, be) || within(bs, start, end) || within(be, start, end)
+    const clash = bs === null || be === null || within(start, bs, be) || within(end, bs, be) || within(bs, start, end) || within(be, start, end)
     if (!clash) return
-    const when = `${formatDate(new Date(bs), 'yyyy-MM-dd hh:mm')} ~ ${formatDate(new Date(be), 'yyyy-MM-dd hh:mm')}`
+    const when = `${shownTime(b.START_TM, bs)} ~ ${shownTime(b.END_TM, be)}`
     lines.push(`${i}.【预约人：${b.CUST_NAME ?? ''} | 预约顾问：${b.SERVICE_ADVISOR_NAME ?? ''} | 预约时间：${when}】\n`)
   })
   return lines
