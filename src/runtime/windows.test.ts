@@ -78,6 +78,21 @@ describe('window protocol', () => {
     expect(t.shell.all()).toHaveLength(1)
   })
 
+  it('refuses a bad address under an open id before touching the open window', async () => {
+    const calls: unknown[][] = []
+    const t = startTestShell({ 'view/home': recorder(calls), 'view/list': recorder(calls), 'view/list_sub': recorder(calls) })
+    const home = await t.open('view/home', 'home')
+    const list = await t.open('view/list', 'list', { tab: 1 })
+    const sub = runtimeOf(list).createSubView({ url: 'list_sub', id: 'list_sub' })!
+    await sub.ready
+    expect(runtimeOf(home).muiW({ url: 'no/such/page', id: 'list', extr: { tab: 2 } })).toBeNull()
+    expect(runtimeOf(list).createSubView({ url: 'no_such_sub', id: 'list_sub' })).toBeNull()
+    expect(sim().ui.toasts).toEqual(['页面不存在：view/no/such/page', '页面不存在：view/no_such_sub'])
+    expect(calls.filter(([what]) => what === 'closed')).toEqual([])
+    expect([list.closed, sub.closed]).toEqual([false, false])
+    expect(t.shell.top()).toBe(list)
+  })
+
   it('reuses an open window through its re-initialiser, else opens it with the values', async () => {
     vi.useFakeTimers()
     const calls: unknown[][] = []

@@ -23,6 +23,13 @@ function sameExtras(a: Extras, b: Extras): boolean {
 /** Toast for an address that is not a page of the app (a menu entry naming something else). */
 export const NO_PAGE_TEXT = '页面不存在'
 
+/** Whether the address is a page of the app; the user is told when it is not. */
+function hasPageOrSay(address: string): boolean {
+  if (getShell().hasPage(address)) return true
+  platform.ui.toast(`${NO_PAGE_TEXT}：${address}`)
+  return false
+}
+
 /**
  * Opens a window (`muiW`). One window per id: an open window with the same page and extras is
  * shown; with other extras it is closed through its own close path and opened anew. Only pages
@@ -33,6 +40,8 @@ export function openWindow(opener: AppWindow | null, req: OpenWindowRequest): Ap
   const address = resolveAddress(opener?.url ?? '', req.url)
   const id = normalizeId(req.id)
   const extras = structuredClone(req.extr ?? {})
+  // Refused before anything else: a bad address leaves an open window of that id as it is.
+  if (!hasPageOrSay(address)) return null
   const open = shell.getWindowById(id)
   if (open) {
     if (open.url === address && sameExtras(open.extras, extras) && !open.parent) {
@@ -40,10 +49,6 @@ export function openWindow(opener: AppWindow | null, req: OpenWindowRequest): Ap
       return open
     }
     shell.close(id)
-  }
-  if (!shell.hasPage(address)) {
-    platform.ui.toast(`${NO_PAGE_TEXT}：${address}`)
-    return null
   }
   const w = shell.create({ url: address, id, extras, top: req.t, bottom: req.b })
   if (!w) return null
@@ -58,12 +63,8 @@ export function createSubView(parent: AppWindow, req: OpenWindowRequest): AppWin
   const shell = getShell()
   const address = resolveAddress(parent.url, req.url)
   const id = normalizeId(req.id)
-  const open = shell.getWindowById(id)
-  if (open) shell.close(id)
-  if (!shell.hasPage(address)) {
-    platform.ui.toast(`${NO_PAGE_TEXT}：${address}`)
-    return null
-  }
+  if (!hasPageOrSay(address)) return null
+  if (shell.getWindowById(id)) shell.close(id)
   const w = shell.create({ url: address, id, extras: req.extr, top: req.t, bottom: req.b, parent })
   if (w) shell.show(id)
   return w

@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { simulatedBluetooth, VIRTUAL_PRINTER } from '@/platform/bluetooth'
 import { useWindow, type WindowShell } from '@/platform/shell'
+import { createRecordLock } from '@/runtime/recordLock'
 import { sim } from '@/test/sim'
-import { startTestShell } from '@/test/shell'
+import { runtimeOf, startTestShell } from '@/test/shell'
 import PersonalCenter from './personalCenter.vue'
 
 const PC = 'setting/personalCenter/personalCenter'
@@ -153,6 +154,17 @@ describe('personal centre', () => {
     expect(t.shell.all().map((w) => w.id)).toEqual(['index'])
     expect(t.shell.top()?.id).toBe('index')
     expect(sim().docs.private.get('information8.in')).toBe('{"enterpriseCode":"QLM007"}')
+  })
+
+  it('logout closes the windows before it clears the store: a lock still held goes back with the token', async () => {
+    const { t, tap } = await openCentre({ token: 'T-42' })
+    sim().http.route('GET', '/lock/lock', { body: { code: 'success', result: '', data: true } })
+    const below = t.shell.getWindowById('home')!
+    await createRecordLock({ win: below, muiAjax: runtimeOf(below).muiAjax }, { businessName: 'S_INSTOCK', businessId: 'SI9' }).take()
+    await tap('退出登录')
+    const release = sim().http.requests.find((r) => r.path === '/lock/unlock')
+    expect(release?.headers.token).toBe('T-42')
+    expect(platform.kv.getItem('token')).toBeNull()
   })
 
   it('back refreshes the home and closes the centre', async () => {

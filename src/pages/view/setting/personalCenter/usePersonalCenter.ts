@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { PairedDevice } from '@/platform/bluetooth'
 import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
-import { returnToLogin } from '@/runtime/session'
+import { logout as logoutAndRestart } from '@/runtime/session'
 import { STORE } from '@/runtime/storeKeys'
 import { getBluetoothPrint } from '@/services/printing'
 import { credentialsFromStore, readStoredPassword, writeCredentialsFile } from '@/pages/loginCredentials'
@@ -187,8 +187,7 @@ export function usePersonalCenter() {
 
   /** Logout: the whole store goes (the credentials file stays) and the app starts again. */
   function logout(): void {
-    kv.clear()
-    returnToLogin()
+    logoutAndRestart()
   }
 
   win.define({ initDeatil: setAutoHeight, goback })
