@@ -4,7 +4,7 @@ import { createMuiAjax } from './ajax'
 import type { MuiAjax } from './ajaxTypes'
 import { createNotifyBadge, type NotifyBadge } from './badge'
 import { pullRre, loading, type PullContainer } from './pullRefresh'
-import { closeWindow, createSubView, evalIn, getWindow, openWindow, reuseOrCreate, showWindow, type OpenWindowRequest } from './windows'
+import { backArrow, closeWindow, createSubView, evalIn, getWindow, holdBack, openWindow, reuseOrCreate, showWindow, type OpenWindowRequest } from './windows'
 import { tapFun } from './tabs'
 import { createServerTime } from './serverTime'
 import { createGetValue } from './dictionaries'
@@ -45,8 +45,8 @@ export function createRuntime(win: AppWindow) {
     },
     setCommonPrintFlag: printFlag.setCommonPrintFlag,
     getCommonPrintFlag: printFlag.getCommonPrintFlag,
-    PopPickerInit: createPopPicker(container),
-    initTime: createInitTime(container, serverTime),
+    PopPickerInit: createPopPicker(container, win),
+    initTime: createInitTime(container, serverTime, win),
     /** Creates this window's content sub-view. */
     createSubView: (req: OpenWindowRequest) => createSubView(win, req),
     reuseOrCreate: (req: OpenWindowRequest, reinit: Parameters<typeof reuseOrCreate>[2]) => reuseOrCreate(win, req, reinit),
@@ -57,6 +57,10 @@ export function createRuntime(win: AppWindow) {
     closeWindow,
     /** Closes this window (and its sub-views) through its close path. */
     close: () => closeWindow(win.id),
+    /** The back arrow: `goback` unless the screen waits on a blocking request. */
+    backArrow: (goback: () => void) => backArrow(win, goback),
+    /** Holds the back key and the back arrow until `job` has settled. */
+    holdBack: <T>(job: () => Promise<T>) => holdBack(win, job),
     /** Makes the hardware back key run this window's `goback()` (the back-key unit). */
     useBackKey(goback: () => void) {
       win.define({ goback })

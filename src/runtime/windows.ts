@@ -110,3 +110,25 @@ export function showWindow(id: string): void {
 export function closeWindow(id: string): void {
   getShell().close(id)
 }
+
+/**
+ * The header's back arrow: runs the window's `goback` unless its screen waits on a blocking
+ * request, like the back key.
+ */
+export function backArrow(win: AppWindow, goback: () => void): void {
+  if (!getShell().backBlocked(win)) goback()
+}
+
+/**
+ * Holds the back key and the back arrow of `win`'s screen until `job` has settled: for a road
+ * whose reply handling goes on after the blocking request itself (a save that prints, reloads the
+ * list and closes), so that no way out cuts it short.
+ */
+export async function holdBack<T>(win: AppWindow, job: () => Promise<T>): Promise<T> {
+  const unblock = win.block()
+  try {
+    return await job()
+  } finally {
+    unblock()
+  }
+}

@@ -64,7 +64,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
   let deleting = false
 
   function userPicker(): SharedPicker {
-    picker ??= createSharedPicker(win.layer, { onClose: close, onAdd: addTemplate, onDelete: deleteTemplate })
+    picker ??= createSharedPicker(win.layer, { onClose: close, onAdd: addTemplate, onDelete: deleteTemplate }, win)
     return picker
   }
   win.onClose(() => picker?.destroy())

@@ -184,7 +184,8 @@ export function useStockInDetail() {
     if (m) m.print = !m.print
   }
 
-  win.define({ stockInSave, stockInPrinted, save, getservice, setPrintFlag })
+  // The save's reply is handled to its end (labels, list, close) before any way out is taken.
+  win.define({ stockInSave: () => rt.holdBack(stockInSave), stockInPrinted, save: () => rt.holdBack(save), getservice, setPrintFlag })
   void loadWarehouses()
   void loadLines()
 

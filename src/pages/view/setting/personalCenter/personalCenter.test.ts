@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { simulatedBluetooth, VIRTUAL_PRINTER } from '@/platform/bluetooth'
@@ -142,6 +142,19 @@ describe('personal centre', () => {
     await tap('打印设置')
     const checked = [...layer.querySelectorAll('.van-checkbox')].map((c) => c.getAttribute('aria-checked'))
     expect(checked).toEqual(['true', 'true', 'false', 'true'])
+  })
+
+  it.each(['打印设置', '打印机'])('the back key with the %s dialog open closes the dialog only; the next press leaves', async (item) => {
+    const { t, tap, panels, calls } = await openCentre()
+    await tap(item)
+    expect(panels()).toHaveLength(1)
+    t.shell.backKey()
+    await t.settle()
+    await vi.waitFor(() => expect(panels()).toEqual([]))
+    expect([t.shell.top()?.id, calls]).toEqual([PC, []])
+    t.shell.backKey()
+    await t.settle()
+    expect([t.shell.top()?.id, calls]).toEqual(['home', ['refreshhome home']])
   })
 
   it('logout clears the whole store, keeps the credentials file and starts again at the launch page', async () => {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { PairedDevice } from '@/platform/bluetooth'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { logout as logoutAndRestart } from '@/runtime/session'
 import { STORE } from '@/runtime/storeKeys'
@@ -192,6 +192,8 @@ export function usePersonalCenter() {
 
   win.define({ initDeatil: setAutoHeight, goback })
   rt.useBackKey(goback)
+  // The back key closes an open dialog first, as the backdrop does; the next press leaves.
+  useBackClosable(() => dialog.value !== 'none', closeDialog)
   start()
 
   return {
@@ -205,7 +207,8 @@ export function usePersonalCenter() {
     ticked,
     dialog,
     isLooking,
-    goback,
+    /** The header's back arrow. */
+    back: () => rt.backArrow(goback),
     openPrinter,
     closeDialog,
     resetPrinter,
