@@ -150,7 +150,7 @@ describe('a refused take', () => {
     await sub.ready
     sim().http.route('GET', '/lock/lock', ok(0))
     sim().http.route('GET', '/lock/getLock', ok({ lockerName: '李建国' }))
-    const back = vi.fn(() => runtimeOf(sub).closeWindow('stocktaking_info'))
+    const back = vi.fn(() => runtimeOf(sub).closeWindow(parent))
     const lock = createRecordLock({ win: sub, muiAjax: runtimeOf(sub).muiAjax }, { businessName: 'S_INVTXN', businessId: 'ST1', onLocked: back })
     expect(await lock.take()).toBe('locked')
     expect(back).toHaveBeenCalledTimes(1)
@@ -163,7 +163,7 @@ describe('the release', () => {
   const ways: [string, (f: Fixture, host: AppWindow) => void][] = [
     ['back key', (f) => f.t.shell.backKey()],
     ['back arrow', (_f, host) => void host.functions.get('goback')!()],
-    ['closed by another window', (_f, host) => runtimeOf(host.children[0]!).closeWindow(host.id)],
+    ['closed by another window', (_f, host) => runtimeOf(host.children[0]!).closeWindow(host)],
     ['window opened again with other extras', (f) => runtimeOf(f.t.shell.getWindowById('list')!).muiW({ url: 'lockHost', id: 'info', extr: { id: 'OTHER', name: 'S_INVTXN', readOnly: true } })],
   ]
   const pairs: [TakenLockName, Record<string, string>][] = [

@@ -184,7 +184,7 @@ export function createRecordLock(host: LockHost, opts: RecordLockOptions): Recor
   const state = shallowRef<LockState>('idle')
   const fields = lockFields(opts.businessName, opts.businessId)
   const pair = LOCK_PAIRS[opts.businessName]
-  const onLocked = opts.onLocked ?? (() => closeWindow((win.parent ?? win).id))
+  const onLocked = opts.onLocked ?? (() => closeWindow(win.parent ?? win))
   let pending: Promise<TakeResult> | null = null
   /** The release sent when the page was hidden; a take after it waits for its answer. */
   let hiddenRelease: Promise<unknown> = Promise.resolve()

@@ -7,6 +7,7 @@ import { useWindow, watchBackClosable } from '@/platform/shell'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { runtimeOf } from './base'
+import { windowRef, type Protocol } from './protocol'
 import { rootFontSize } from './rootFont'
 import { tapFun } from './tabs'
 
@@ -100,10 +101,11 @@ describe('window protocol', () => {
     const t = startTestShell({ 'view/home': recorder(calls), 'view/scan': recorder(calls) })
     const home = await t.open('view/home', 'home')
     const rt = runtimeOf(home)
-    rt.reuseOrCreate({ url: 'scan', id: 'scan', extr: { parentUrl: 'p1' } }, { name: 'initDeatil', args: ['p1'] })
+    const scan = windowRef<Protocol<'initDeatil'>>('scan')
+    rt.reuseOrCreate({ url: 'scan', id: scan, extr: { parentUrl: 'p1' } }, { name: 'initDeatil', args: ['p1'] })
     await vi.advanceTimersByTimeAsync(300)
     expect(t.text('scan')).toContain('"parentUrl":"p1"')
-    rt.reuseOrCreate({ url: 'scan', id: 'scan', extr: { parentUrl: 'p2' } }, { name: 'initDeatil', args: ['p2'] })
+    rt.reuseOrCreate({ url: 'scan', id: scan, extr: { parentUrl: 'p2' } }, { name: 'initDeatil', args: ['p2'] })
     await vi.advanceTimersByTimeAsync(1)
     expect(calls).toEqual([['initDeatil', 'scan', 'p2']])
     expect(t.shell.all()).toHaveLength(2)

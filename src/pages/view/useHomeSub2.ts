@@ -5,6 +5,7 @@ import { useRuntime } from '@/runtime/base'
 import { usePagedList, type PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { KEST_CODE, TODAY_INDEX, type WorkCalendarRow } from './workCalendar'
+import { HOME_SUB2 } from './windows'
 
 export const WEEK_LIST_PATH = '/WorkingTable/getWeekList'
 /** The pull-down and pull-up load 100 ms after the gesture. */
@@ -64,7 +65,7 @@ export function useHomeSub2() {
     win.setTimeout(() => void list.next(), PULL_DELAY)
   }
 
-  win.define({ setSlide })
+  rt.define(HOME_SUB2, { setSlide })
 
   return { rows, state, day, kest, scroller, setSlide, pullDown, pullUp }
 }

@@ -1,9 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { extraText, usePickerContent } from './usePickerWindow'
+import { WORKSTATION_PICKER } from './windows'
 import { CLASH_TITLE, clashLines, clashMessage, readMoment, stationText, type StationBooking, type StationRecord } from './stationClash'
-
-export const WORKSTATION_PICKER_ID = 'workStation'
 
 export const WORKSHOPS = [
   { key: '1', name: '机修工场' },
@@ -20,7 +19,7 @@ export const TIMES_MISSING_TEXT = '请先选择预约开始时间和结束时间
  * to the opener as `getWork(text, json)`.
  */
 export function useWorkstation() {
-  const { rt, win, closePicker, answer } = usePickerContent(WORKSTATION_PICKER_ID)
+  const { rt, win, closePicker, answer } = usePickerContent(WORKSTATION_PICKER)
   const parentUrl = extraText(win.extras, 'parentUrl')
   const startTime = extraText(win.extras, 'startTime')
   const endTime = extraText(win.extras, 'endTime')

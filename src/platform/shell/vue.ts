@@ -9,7 +9,11 @@ export function useWindow(): AppWindow {
   return w
 }
 
-/** Defines the functions other windows run in this one (`goback`, `refresh`, `initDeatil` ...). */
+/**
+ * Defines the functions other windows run in this one (`goback`, `refresh`, `initDeatil` ...), by
+ * name and unchecked. Screens define theirs through the runtime's typed `define(ref, fns)`
+ * (src/runtime/protocol.ts); this form is for test stand-ins.
+ */
 export function defineWindowFunctions(fns: Record<string, WindowFunction>): void {
   useWindow().define(fns)
 }

@@ -3,6 +3,8 @@ import { useWindow, type AppWindow } from '@/platform/shell'
 import { runtimeOf } from '@/runtime/base'
 import type { PickerEntry } from '@/runtime/dictionaries'
 import { STORE } from '@/runtime/storeKeys'
+import { windowRef, type Protocol } from '@/runtime/protocol'
+import { SMS_TEMPLATES } from '@/pages/view/common/windows'
 import { createSharedPicker, type SharedPicker } from './userPicker'
 import { isSharedTemplate, isSmsTemplate, replaceAllKey, type SmsTemplate } from './smsText'
 
@@ -10,7 +12,7 @@ export const GET_TEMPLATES = '/appSmsTemplate/getList'
 export const DELETE_TEMPLATE = '/appSmsTemplate/deleteTemplate'
 export const SAVE_SMS_LOG = '/SCallRec/saveSSmsLog'
 /** The template list window that "添加模板" brings up. */
-export const TEMPLATE_LIST_ID = 'smsTemplate'
+export const TEMPLATE_LIST_ID = SMS_TEMPLATES.id
 export const TEMPLATE_LIST_PAGE = '/view/common/smsTemplate'
 /** The SMS type of a host that logs nothing. */
 export const NO_LOG = 'ss'
@@ -60,6 +62,8 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
   let phone = ''
   let type = NO_LOG
   let maskId = ''
+  /** The host's parent, which covers itself while the picker is up. */
+  const mask = () => windowRef<Protocol<'showMask' | 'hideMask'>>(maskId)
   let key: unknown = undefined
   let deleting = false
 
@@ -71,7 +75,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
 
   /** The closing rule: the mask window's `hideMask()` (once one is named) and the picker hidden. */
   function close(): void {
-    if (maskId) rt.evalIn(maskId, 'hideMask')
+    if (maskId) rt.evalIn(mask(), 'hideMask')
     picker?.hide()
   }
 
@@ -90,7 +94,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
     if (outcome.kind === 'error') platform.ui.toast(refusalText(outcome.data))
     if (!list || win.closed) return
     templates = list
-    if (maskId) rt.evalIn(maskId, 'showMask')
+    if (maskId) rt.evalIn(mask(), 'showMask')
     userPicker().open(
       templates.map((t) => ({ value: text(t.id), text: t.text })),
       send,
@@ -159,8 +163,8 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
 
   function addTemplate(): void {
     close()
-    if (rt.getWindow(TEMPLATE_LIST_ID)) rt.showWindow(TEMPLATE_LIST_ID)
-    else rt.muiW({ url: TEMPLATE_LIST_PAGE, id: TEMPLATE_LIST_ID, extr: { newAppont: 1, option: 'add' } })
+    if (rt.getWindow(SMS_TEMPLATES)) rt.showWindow(SMS_TEMPLATES)
+    else rt.muiW({ url: TEMPLATE_LIST_PAGE, id: SMS_TEMPLATES, extr: { newAppont: 1, option: 'add' } })
   }
 
   /**

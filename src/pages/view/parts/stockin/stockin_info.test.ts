@@ -57,7 +57,8 @@ async function openDetail(extras: Record<string, unknown> = request(), settings:
   const detail = await t.open('view/parts/stockin/stockin_info', DETAIL, extras)
   await t.settle()
   const content = () => t.shell.getWindowById(CONTENT)
-  if (content()) await vi.waitFor(() => expect(content()?.loaded).toBe(true))
+  // a page's first load compiles it: slow on a busy machine
+  if (content()) await vi.waitFor(() => expect(content()?.loaded).toBe(true), { timeout: 5000 })
   await t.settle()
   const layer = () => content()!.layer
   const headerButton = (text: string) => [...detail.layer.querySelectorAll('.common-header-slot button')].find((b) => b.textContent === text) as HTMLElement | undefined

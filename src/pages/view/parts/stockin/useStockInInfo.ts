@@ -7,7 +7,7 @@ import { useRuntime } from '@/runtime/base'
 import { useRecordLock } from '@/runtime/recordLock'
 import { STORE } from '@/runtime/storeKeys'
 import { usePrinterIcon } from '@/services/printing'
-import { STOCK_IN_DETAIL_SUB_ID } from './useStockInDetail'
+import { STOCK_IN_DETAIL_SUB } from './windows'
 
 interface HeaderOfMode {
   title: string
@@ -48,12 +48,12 @@ export function useStockInInfo() {
 
   // The content prints after a save only while the printer is confirmed: a printer dropped here
   // stops its labels, and one confirmed here (the clerk saw the icon off on opening) starts them.
-  watch(printer.confirmed, (on) => rt.evalIn(STOCK_IN_DETAIL_SUB_ID, 'setPrintFlag', on))
+  watch(printer.confirmed, (on) => rt.evalIn(STOCK_IN_DETAIL_SUB, 'setPrintFlag', on))
 
   function createContent(): void {
     rt.createSubView({
       url: 'stockin_infoSub',
-      id: STOCK_IN_DETAIL_SUB_ID,
+      id: STOCK_IN_DETAIL_SUB,
       t: headerHeight(platform.device.statusBarHeight()),
       b: 0,
       extr: { ...win.extras },
@@ -74,7 +74,7 @@ export function useStockInInfo() {
     if (!button) return
     // The reprint does nothing until the printer is confirmed.
     if (button.run === 'stockInPrinted' && !printer.confirmed.value) return
-    rt.evalIn(STOCK_IN_DETAIL_SUB_ID, button.run)
+    rt.evalIn(STOCK_IN_DETAIL_SUB, button.run)
   }
 
   return { mode, header, showPrinter, printer, goback, start, tapButton }
