@@ -17,6 +17,7 @@ export function startShell(root: HTMLElement, loader: PageLoader): WindowShell {
     },
     showWaiting: (text) => platform.ui.showWaiting(text),
     closeWaiting: () => platform.ui.closeWaiting(),
+    dismissDialog: () => platform.ui.dismissDialog(),
     pageFailed(w, e) {
       console.error(`page ${w.url} failed`, e)
       platform.ui.toast('页面加载失败')

@@ -15,6 +15,7 @@ import {
   credentialsFromStore, protectOrForget, readCredentialsFile, readStoredPassword, revealPassword, writeCredentialsFile,
 } from './loginCredentials'
 import { useAppUpdate } from './useAppUpdate'
+import { HOME } from './view/windows'
 
 export const LOGIN_PATH = '/auth/login'
 export const LOGIN_TIMEOUT = 30_000
@@ -337,7 +338,7 @@ export function useLogin() {
     sliderMessage.value = '登录成功！'
     if (homeOpened) return
     homeOpened = true
-    rt.muiW({ url: 'view/home', id: 'home', t: '0', b: '0', extr: { pushType } })
+    rt.muiW({ url: 'view/home', id: HOME, t: '0', b: '0', extr: { pushType } })
     win.setTimeout(() => void registerDevice(), REGISTER_DELAY)
   }
 

@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
 import { createBrowserClipboard } from './clipboard'
 import { createToastQueue } from './toastQueue'
 import 'vant/es/toast/style'
@@ -244,26 +244,50 @@ export function createBrowserUi(): NativeUI {
     show: ({ message }) => void showToast({ message, duration: 0 }),
     hide: () => closeToast(),
   })
+  // The back key closes a dialog itself (see `dismissDialog`): Vant's own close on history back
+  // would hide it without ever settling its promise.
+  const dialogs: (() => void)[] = []
+  function backClosable<T>(show: () => Promise<T>, onBack: T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const dismiss = (): void => {
+        closeDialog()
+        resolve(onBack)
+      }
+      dialogs.push(dismiss)
+      show()
+        .then(resolve, reject)
+        .finally(() => {
+          const i = dialogs.indexOf(dismiss)
+          if (i >= 0) dialogs.splice(i, 1)
+        })
+    })
+  }
   return {
     toast: (message, duration) => toasts.push(message, duration),
     async alert(message, title, button) {
-      await showDialog({ title, message, confirmButtonText: button ?? '确定' })
+      await backClosable(() => showDialog({ title, message, confirmButtonText: button ?? '确定', closeOnPopstate: false }), undefined)
     },
     async confirm(message, title, buttons) {
       const [first = '确定', second] = buttons
       if (second === undefined) {
-        await showDialog({ title, message, confirmButtonText: first })
-        return 0
+        return backClosable(() => showDialog({ title, message, confirmButtonText: first, closeOnPopstate: false }).then(() => 0), -1)
       }
       // The first button is on the left, where Vant puts "cancel"; Vant rejects on cancel.
-      return showConfirmDialog({ title, message, cancelButtonText: first, confirmButtonText: second }).then(
-        () => 1,
-        () => 0,
-      )
+      const ask = (): Promise<number> =>
+        showConfirmDialog({ title, message, cancelButtonText: first, confirmButtonText: second, closeOnPopstate: false }).then(
+          () => 1,
+          () => 0,
+        )
+      return backClosable(ask, -1)
     },
     showWaiting: (text) => waiting.show(text),
     closeWaiting: () => waiting.close(),
     closeAllWaiting: () => waiting.closeAll(),
+    dismissDialog() {
+      const dismiss = dialogs.pop()
+      dismiss?.()
+      return dismiss !== undefined
+    },
   }
 }
 

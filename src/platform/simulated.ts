@@ -85,6 +85,8 @@ export interface SimUi extends NativeUI {
   confirmAnswer: (c: SimConfirm) => number
   /** Answers the oldest pending confirm; false when none is pending. */
   answerConfirm(index: number): boolean
+  /** Confirms closed by the back key (`dismissDialog`). */
+  dismissed: number
   readonly pendingConfirms: number
   /** Current nesting count of the waiting indicator. */
   readonly waiting: number
@@ -299,6 +301,15 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     },
     get pendingConfirms() {
       return pending.length
+    },
+    dismissed: 0,
+    // Alerts here are read at once; only a pending confirm is up for the back key to close.
+    dismissDialog() {
+      const newest = pending.pop()
+      if (!newest) return false
+      ui.dismissed++
+      newest(-1)
+      return true
     },
     get waiting() {
       return waiting

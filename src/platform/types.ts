@@ -117,6 +117,11 @@ export interface NativeUI {
   closeWaiting(): void
   /** Closes the indicator whatever the count (a lost session, a page reload). */
   closeAllWaiting(): void
+  /**
+   * The back key with a dialog up: closes the newest one as the phone's own dialogs close, an
+   * alert as if read, a confirm answering -1 (no button). False when no dialog is up.
+   */
+  dismissDialog(): boolean
 }
 
 export interface HttpRequest {

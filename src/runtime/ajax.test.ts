@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
+import { windowRef } from './protocol'
 import { runtimeOf } from './base'
 import { formEncode } from './ajax'
 import { setShell, shellState } from './shellHost'
@@ -75,7 +76,7 @@ describe('muiAjax reply handling', () => {
     // The indicator it showed is closed on every road.
     expect(sim().ui.waitingTexts).toEqual(['加载中...'])
     expect(sim().ui.waiting).toBe(0)
-    expect(rt.getWindow('index')).toBeUndefined()
+    expect(rt.getWindow(windowRef('index'))).toBeUndefined()
   })
 
   it('runs errorcode after a refusal when errorcode2 is set', async () => {
@@ -84,7 +85,7 @@ describe('muiAjax reply handling', () => {
     const errorcode = vi.fn()
     await rt.muiAjax({ url: '/x', successFun: vi.fn(), errorcode2: true, errorcode })
     expect(errorcode).toHaveBeenCalledOnce()
-    expect(rt.getWindow('index')).toBeUndefined()
+    expect(rt.getWindow(windowRef('index'))).toBeUndefined()
   })
 
   it('sends the headers, form and JSON bodies, GET values in the query', async () => {

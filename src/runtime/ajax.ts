@@ -54,7 +54,19 @@ export const BAD_BODY_TEXT = '返回数据格式错误'
  * that comes after its window closed runs no callback.
  */
 export function createMuiAjax(win: AppWindow | null) {
+  // A blocking call (`async: false`) holds its window until its callbacks have run: the back key
+  // and the back arrow cannot close the window under a reply that is still to be handled.
   return async function muiAjax(req: AjaxRequest): Promise<AjaxOutcome> {
+    if (req.async !== false || !win) return send(req)
+    const unblock = win.block()
+    try {
+      return await send(req)
+    } finally {
+      unblock()
+    }
+  }
+
+  async function send(req: AjaxRequest): Promise<AjaxOutcome> {
     const kv = platform.kv
     const apiUrl = kv.getItem(STORE.apiUrl) ?? ''
     const token = kv.getItem(STORE.token) ?? ''

@@ -5,7 +5,11 @@ import { createMuiAjax } from './ajax'
 import type { MuiAjax } from './ajaxTypes'
 import { createNotifyBadge, type NotifyBadge } from './badge'
 import { pullRre, loading, type PullContainer } from './pullRefresh'
-import { closeWindow, createSubView, evalIn, getWindow, openWindow, reuseOrCreate, showWindow, type OpenWindowRequest } from './windows'
+import {
+  backArrow, closeWindow, createSubView, defineFunctions, evalIn, fireEvent, getWindow, holdBack, onWindowEvent, openWindow, reuseOrCreate,
+  showWindow, type OpenWindowRequest,
+} from './windows'
+import type { FunctionName, Implementation, WindowRef } from './protocol'
 import { tapFun } from './tabs'
 import { createServerTime } from './serverTime'
 import { createGetValue } from './dictionaries'
@@ -46,18 +50,31 @@ export function createRuntime(win: AppWindow) {
     },
     setCommonPrintFlag: printFlag.setCommonPrintFlag,
     getCommonPrintFlag: printFlag.getCommonPrintFlag,
-    PopPickerInit: createPopPicker(container),
-    initTime: createInitTime(container, serverTime),
+    PopPickerInit: createPopPicker(container, win),
+    initTime: createInitTime(container, serverTime, win),
     /** Creates this window's content sub-view. */
     createSubView: (req: OpenWindowRequest) => createSubView(win, req),
-    reuseOrCreate: (req: OpenWindowRequest, reinit: Parameters<typeof reuseOrCreate>[2]) => reuseOrCreate(win, req, reinit),
+    reuseOrCreate: <F extends object, K extends FunctionName<F>>(req: Parameters<typeof reuseOrCreate<F, K>>[1], reinit: Parameters<typeof reuseOrCreate<F, K>>[2]) =>
+      reuseOrCreate(win, req, reinit),
     tapFun: (url: string, id?: string, t: Offset = 0, b: Offset = 0, extr?: Extras) => tapFun(win, url, id, t, b, extr),
+    /** Runs a function of another window by its ref (see `protocol.ts`). */
     evalIn,
+    /** Defines the functions this window's ref declares, for other windows to run. */
+    define: <F extends object>(self: WindowRef<F, any>, fns: Implementation<F>) => defineFunctions(win, self, fns),
+    /** Fires a named event at another window by its ref. */
+    fire: fireEvent,
+    /** Listens to a named event this window's ref declares. */
+    onEvent: <E extends object, K extends Extract<keyof E, string>>(self: WindowRef<any, E>, event: K, fn: (value: E[K]) => void) =>
+      onWindowEvent(win, self, event, fn),
     getWindow,
     showWindow,
     closeWindow,
     /** Closes this window (and its sub-views) through its close path. */
-    close: () => closeWindow(win.id),
+    close: () => closeWindow(win),
+    /** The back arrow: `goback` unless the screen waits on a blocking request. */
+    backArrow: (goback: () => void) => backArrow(win, goback),
+    /** Holds the back key and the back arrow until `job` has settled. */
+    holdBack: <T>(job: () => Promise<T>) => holdBack(win, job),
     /** Makes the hardware back key run this window's `goback()` (the back-key unit). */
     useBackKey(goback: () => void) {
       win.define({ goback })

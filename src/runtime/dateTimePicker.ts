@@ -8,6 +8,7 @@ import 'vant/es/picker-group/style'
 import 'vant/es/popup/style'
 import { formatDate, nextTime } from './common'
 import type { ServerTime } from './serverTime'
+import { watchBackClosable, type AppWindow } from '@/platform/shell'
 
 export type PickKind = 'date' | 'datetime' | 'time'
 
@@ -91,7 +92,7 @@ export function pickText(kind: PickKind, date: readonly string[], time: readonly
  * The window's date-time picker for a field (a fresh picker per call, inside the window's
  * layer). The promise resolves when the picker has closed, after a pick has been written.
  */
-export function createInitTime(container: () => HTMLElement, serverTime: ServerTime) {
+export function createInitTime(container: () => HTMLElement, serverTime: ServerTime, win: AppWindow | null = null) {
   let busy = false
 
   return async function initTime(opts: InitTimeOptions): Promise<void> {
@@ -101,7 +102,7 @@ export function createInitTime(container: () => HTMLElement, serverTime: ServerT
       const t = String(opts.type ?? '')
       const serverNow = t === '2' || t === '3' || t === '4' ? await serverTime.getserverDate() : undefined
       const plan = planPicker(opts.options, opts.type, serverNow)
-      const picked = await showPicker(container(), plan, opts.result.value ?? '', serverNow ?? new Date())
+      const picked = await showPicker(container(), plan, opts.result.value ?? '', serverNow ?? new Date(), win)
       if (picked === null) return
       if (is1(opts.ss)) {
         opts.result.value = `${picked}:00`
@@ -118,7 +119,7 @@ export function createInitTime(container: () => HTMLElement, serverTime: ServerT
 }
 
 /** Shows the picker; resolves with the picked text, or null when it was cancelled. */
-function showPicker(parent: HTMLElement, plan: PickerPlan, current: string, now: Date): Promise<string | null> {
+function showPicker(parent: HTMLElement, plan: PickerPlan, current: string, now: Date, win: AppWindow | null): Promise<string | null> {
   return new Promise((resolve) => {
     const start = preselect(current, now)
     const show = ref(true)
@@ -131,8 +132,11 @@ function showPicker(parent: HTMLElement, plan: PickerPlan, current: string, now:
       if (settled) return
       settled = true
       show.value = false
+      stopBack()
       resolve(text)
     }
+    // the back key cancels the pick, as a tap on the mask does
+    const stopBack = win ? watchBackClosable(win, () => show.value, () => finish(null)) : () => undefined
     // with the server's now as the earliest value, the time may not go below it on that day
     const minTime = (): string | undefined =>
       plan.kind === 'datetime' && plan.minDate && dateValues.value.join('-') === minDay

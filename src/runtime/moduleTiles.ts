@@ -2,6 +2,7 @@ import { resolveAddress, useWindow } from '@/platform/shell'
 import { useRuntime, type Runtime } from './base'
 import { readMenu, storeActionList, type MenuEntry } from './menu'
 import { split_array } from './common'
+import { windowRef, type Protocol } from './protocol'
 
 /**
  * The tile rule of the module home pages (events, finance, service reception, workshop, parts,
@@ -35,9 +36,12 @@ export function tileIcon(entry: Pick<MenuEntry, 'icon'>): string {
   return resolveAddress('view/home', `../${entry.icon ?? ''}`)
 }
 
+/** A module home as a tile addresses it: under the id the tile gives, with its `refresh()`. */
+export const moduleHome = (id: string) => windowRef<Protocol<'refresh'>>(id)
+
 /** Opens a module tile's window, or brings the open one forward and runs `refresh()` in it. */
 export function openModuleTile(rt: Pick<Runtime, 'reuseOrCreate'>, entry: Pick<MenuEntry, 'name'>): void {
-  rt.reuseOrCreate({ url: entry.name, id: entry.name, t: 0, b: 0 }, { name: 'refresh', order: 'showThenRun' })
+  rt.reuseOrCreate({ url: entry.name, id: moduleHome(entry.name), t: 0, b: 0 }, { name: 'refresh', order: 'showThenRun' })
 }
 
 /** Tiles whose `name` is not a page but an action of the module (the workshop's "function"). */
@@ -75,6 +79,6 @@ export function useModuleHome() {
   const rt = useRuntime()
   const goback = (): void => rt.close()
   rt.useBackKey(goback)
-  win.define({ refresh: () => undefined })
+  rt.define(moduleHome(win.id), { refresh: () => undefined })
   return { goback }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { useWindow } from '@/platform/shell'
+import { runtimeOf, startTestShell } from '@/test/shell'
 import { createPopPicker } from './popPicker'
 
 const lists = {
@@ -65,5 +67,19 @@ describe('PopPickerInit', () => {
     await closed(layer)
     expect(first).not.toHaveBeenCalled()
     expect(second).not.toHaveBeenCalled()
+  })
+
+  it('in a window, the back key closes it without a callback; the next press leaves the window', async () => {
+    const left = vi.fn()
+    const t = startTestShell({ 'view/form': defineComponent({ setup: () => (runtimeOf(useWindow()).useBackKey(left), () => h('div')) }) })
+    const win = await t.open('view/form', 'form')
+    const chosen = vi.fn()
+    runtimeOf(win).PopPickerInit(lists.status, chosen)
+    await settle()
+    t.shell.backKey()
+    await closed(win.layer)
+    expect([chosen.mock.calls.length, left.mock.calls.length]).toEqual([0, 0])
+    t.shell.backKey()
+    expect(left).toHaveBeenCalledTimes(1)
   })
 })

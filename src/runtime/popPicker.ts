@@ -2,6 +2,7 @@ import { createApp, defineComponent, h, ref, shallowRef, type App } from 'vue'
 import { Picker, Popup, type PickerConfirmEventParams } from 'vant'
 import 'vant/es/picker/style'
 import 'vant/es/popup/style'
+import { watchBackClosable, type AppWindow } from '@/platform/shell'
 import type { PickerEntry } from './dictionaries'
 
 export type PopPickerInit = <T extends PickerEntry>(
@@ -12,10 +13,12 @@ export type PopPickerInit = <T extends PickerEntry>(
 interface PickerView {
   host: HTMLElement
   app: App
+  /** Ends its hold on the back key. */
+  stop(): void
   open(list: readonly PickerEntry[], callback: (selected: PickerEntry[]) => unknown): void
 }
 
-function mountView(parent: HTMLElement): PickerView {
+function mountView(parent: HTMLElement, win: AppWindow | null): PickerView {
   const show = ref(false)
   const columns = shallowRef<readonly PickerEntry[]>([])
   const selected = ref<string[]>([])
@@ -70,6 +73,7 @@ function mountView(parent: HTMLElement): PickerView {
   return {
     host,
     app,
+    stop: win ? watchBackClosable(win, () => show.value, close) : () => undefined,
     open(list, callback) {
       columns.value = list
       // a new list starts at its first entry, as a freshly filled picker does
@@ -83,18 +87,20 @@ function mountView(parent: HTMLElement): PickerView {
 /**
  * The window's one-column pop-up picker over a mask, made at its first use inside the window's
  * layer and reused afterwards. Confirming closes it and calls back with the chosen entry (as a
- * list of one); cancelling or a tap on the mask closes it without a callback.
+ * list of one); cancelling, a tap on the mask or the back key (with the window given) closes it
+ * without a callback.
  */
-export function createPopPicker(container: () => HTMLElement): PopPickerInit {
+export function createPopPicker(container: () => HTMLElement, win: AppWindow | null = null): PopPickerInit {
   let view: PickerView | null = null
   return function PopPickerInit(list, callback) {
     const layer = container()
     if (view && view.host.parentElement !== layer) {
       // the layer was rebuilt: the old picker went with it
+      view.stop()
       view.app.unmount()
       view = null
     }
-    view ??= mountView(layer)
+    view ??= mountView(layer, win)
     view.open(list, callback as (selected: PickerEntry[]) => unknown)
   }
 }

@@ -151,7 +151,7 @@ describe('a refused take', () => {
     await sub.ready
     sim().http.route('GET', '/lock/lock', ok(0))
     sim().http.route('GET', '/lock/getLock', ok({ lockerName: '李建国' }))
-    const back = vi.fn(() => runtimeOf(sub).closeWindow('stocktaking_info'))
+    const back = vi.fn(() => runtimeOf(sub).closeWindow(parent))
     const lock = createRecordLock({ win: sub, muiAjax: runtimeOf(sub).muiAjax }, { businessName: 'S_INVTXN', businessId: 'ST1', onLocked: back })
     expect(await lock.take()).toBe('locked')
     expect(back).toHaveBeenCalledTimes(1)
@@ -164,7 +164,7 @@ describe('the release', () => {
   const ways: [string, (f: Fixture, host: AppWindow) => void][] = [
     ['back key', (f) => f.t.shell.backKey()],
     ['back arrow', (_f, host) => void host.functions.get('goback')!()],
-    ['closed by another window', (_f, host) => runtimeOf(host.children[0]!).closeWindow(host.id)],
+    ['closed by another window', (_f, host) => runtimeOf(host.children[0]!).closeWindow(host)],
     ['window opened again with other extras', (f) => runtimeOf(f.t.shell.getWindowById('list')!).muiW({ url: 'lockHost', id: 'info', extr: { id: 'OTHER', name: 'S_INVTXN', readOnly: true } })],
   ]
   const pairs: [TakenLockName, Record<string, string>][] = [
@@ -236,6 +236,25 @@ describe('the release', () => {
     expect(lockRequests().map(([p]) => p)).toEqual(['/lock/lock', '/lock/unlock'])
   })
 
+  it('a page back from the browser’s page cache takes the lock again only once the release sent on hiding was answered', async () => {
+    const f = fixture()
+    sim().http.route('GET', '/lock/lock', ok(true))
+    const host = await f.open('info', { id: 'SI001', name: 'S_INSTOCK' })
+    let answer!: (r: SimReply) => void
+    sim().http.route('GET', '/lock/unlock', () => new Promise<SimReply>((r) => (answer = r)))
+    window.dispatchEvent(new Event('pagehide'))
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }))
+    // a page shown again without having been in the cache is no way back
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: false }))
+    await f.t.settle()
+    expect(lockRequests().map(([p]) => p)).toEqual(['/lock/lock', '/lock/unlock'])
+    answer(ok(true))
+    await f.t.settle()
+    expect(lockRequests().map(([p]) => p)).toEqual(['/lock/lock', '/lock/unlock', '/lock/lock'])
+    runtimeOf(host).close()
+    expect(lockRequests().map(([p]) => p)).toEqual(['/lock/lock', '/lock/unlock', '/lock/lock', '/lock/unlock'])
+  })
+
   it('a page back from the browser’s page cache takes the lock again, or names the holder and leaves', async () => {
     const f = fixture()
     sim().http.route('GET', '/lock/lock', ok(true))
@@ -258,15 +277,19 @@ describe('the release', () => {
   })
 })
 
-describe('only a lock this window took is released', () => {
-  const cases: [string, SimReply, TakeResult, string[]][] = [
-    ['refused, nobody named: the header stays alone', ok(false), 'refused', []],
-    ['refused as the text "false"', ok('false'), 'refused', []],
-    ['the take failed (HTTP 500)', { status: 500, statusText: 'Internal Server Error' }, 'failed', ['Error: 500: Internal Server Error']],
-    ['no answer at all', { status: 0 }, 'failed', ['请求超时！网络异常,请检查网络链接！']],
-    ['answered "error" with the server’s message', { body: { code: 'error', result: 'customException', data: { message: '单据已被删除' } } }, 'failed', ['单据已被删除']],
+describe('only a lock this window took or may hold is released', () => {
+  // A take that failed in transport may have been taken on the server before the failure; a
+  // release of a lock one does not hold does nothing there, so it goes out on the way out.
+  const cases: [string, SimReply, TakeResult, string[], string[]][] = [
+    ['refused, nobody named: the header stays alone', ok(false), 'refused', [], []],
+    ['refused as the text "false"', ok('false'), 'refused', [], []],
+    ['refused with a plain message', { body: { code: 'fail', result: '单据状态已变更' } }, 'failed', ['单据状态已变更'], []],
+    ['answered "error" with the server’s message', { body: { code: 'error', result: 'customException', data: { message: '单据已被删除' } } }, 'failed', ['单据已被删除'], []],
+    ['the take failed (HTTP 500)', { status: 500, statusText: 'Internal Server Error' }, 'failed', ['Error: 500: Internal Server Error'], ['/lock/unlock']],
+    ['no answer at all', { status: 0 }, 'failed', ['请求超时！网络异常,请检查网络链接！'], ['/lock/unlock']],
+    ['a reply that is not JSON', { body: '<html>gateway</html>' }, 'failed', ['Error: 200: 返回数据格式错误'], ['/lock/unlock']],
   ]
-  it.each(cases)('%s: no content, and leaving sends no release', async (_n, reply, result, toasts) => {
+  it.each(cases)('%s: no content; leaving releases only what the server may hold', async (_n, reply, result, toasts, released) => {
     const f = fixture()
     sim().http.route('GET', '/lock/lock', reply)
     sim().http.route('GET', '/lock/getLock', ok(null))
@@ -280,7 +303,19 @@ describe('only a lock this window took is released', () => {
 
     f.t.shell.backKey()
     expect(host.closed).toBe(true)
-    expect(paths()).not.toContain('/lock/unlock')
+    expect(lockRequests().filter(([p]) => p === '/lock/unlock')).toEqual(released.map((p) => [p, { businessId: 'SI001', businessName: 'S_INSTOCK' }]))
+  })
+
+  it('a take that failed in transport: a page unload releases it once, and a page back from the cache takes nothing', async () => {
+    const f = fixture()
+    sim().http.route('GET', '/lock/lock', { status: 500, statusText: 'Internal Server Error' })
+    const host = await f.open('info', { id: 'SI001', name: 'S_INSTOCK' })
+    window.dispatchEvent(new Event('pagehide'))
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }))
+    await f.t.settle()
+    f.t.shell.backKey()
+    expect(host.closed).toBe(true)
+    expect(lockRequests().map(([p]) => p)).toEqual(['/lock/lock', '/lock/unlock'])
   })
 
   it('a read-only opening takes nothing and releases nothing', async () => {
@@ -304,20 +339,23 @@ describe('only a lock this window took is released', () => {
     expect(c.closed).toBe(false)
   })
 
-  it('a take answered after the window closed: a granted lock is given back at once, a refusal asks nothing', async () => {
+  it('a take answered after the window closed: a granted lock and a failed transport are given back at once, a refusal asks nothing', async () => {
     const f = fixture()
     const answers: ((r: SimReply) => void)[] = []
     sim().http.route('GET', '/lock/lock', () => new Promise<SimReply>((r) => answers.push(r)))
     const granted = await f.open('a', { id: 'A1', name: 'S_INSTOCK' })
     const refused = await f.open('b', { id: 'B1', name: 'S_INSTOCK' })
-    runtimeOf(granted).close()
-    runtimeOf(refused).close()
-    expect(paths()).toEqual(['/lock/lock', '/lock/lock'])
+    const lost = await f.open('c', { id: 'C1', name: 'S_INSTOCK' })
+    for (const w of [granted, refused, lost]) runtimeOf(w).close()
+    expect(paths()).toEqual(['/lock/lock', '/lock/lock', '/lock/lock'])
     answers[0]!(ok(true))
     answers[1]!(ok(false))
+    answers[2]!({ status: 502, statusText: 'Bad Gateway' })
     await f.t.settle()
-    expect(f.results).toEqual(['closed', 'closed'])
-    expect(lockRequests().slice(2)).toEqual([['/lock/unlock', { businessId: 'A1', businessName: 'S_INSTOCK' }]])
+    expect(f.results).toEqual(['closed', 'closed', 'closed'])
+    const released = sim().http.requests.filter((r) => r.path === '/lock/unlock').map((r) => r.query.businessId)
+    expect(released.sort()).toEqual(['A1', 'C1'])
+    expect(paths()).toHaveLength(5)
     expect(sim().ui.alerts).toEqual([])
   })
 })

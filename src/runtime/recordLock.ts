@@ -12,7 +12,9 @@ import { closeWindow } from './windows'
  * The server's record lock ("/lock/..."): one user at a time edits a business record. The lock
  * lives on the server; a window takes it when it opens, builds its content only once it is held,
  * names the holder and closes when it is refused, and releases it on every way out. A window
- * releases only a lock it took.
+ * releases only a lock it took or may hold: a take that failed in transport (HTTP error, no
+ * answer, a body that is not a reply) may have been granted before the failure, and a release of
+ * a lock one does not hold does nothing on the server.
  */
 
 /** The kinds of record that are locked, by the server's business name. */
@@ -135,9 +137,11 @@ export async function askLockHolder(muiAjax: MuiAjax, businessName: LockBusiness
  * - released: given back;
  * - refused: refused, nobody named (the window stays without content);
  * - locked: another user holds it (alert shown, windows closing);
- * - failed: the take failed or the server refused it with its own message.
+ * - failed: the server refused it with its own message (nothing is held);
+ * - unsure: the take failed in transport: the server may hold it, so it is released on the way
+ *   out like a held one, but the window builds nothing on it.
  */
-export type LockState = 'idle' | 'taking' | 'held' | 'suspended' | 'released' | 'refused' | 'locked' | 'failed'
+export type LockState = 'idle' | 'taking' | 'held' | 'suspended' | 'released' | 'refused' | 'locked' | 'failed' | 'unsure'
 
 /** How a take ended for the screen: only "held" lets it build its content. */
 export type TakeResult = 'held' | 'refused' | 'locked' | 'failed' | 'closed'
@@ -184,21 +188,28 @@ export function createRecordLock(host: LockHost, opts: RecordLockOptions): Recor
   const state = shallowRef<LockState>('idle')
   const fields = lockFields(opts.businessName, opts.businessId)
   const pair = LOCK_PAIRS[opts.businessName]
-  const onLocked = opts.onLocked ?? (() => closeWindow((win.parent ?? win).id))
+  const onLocked = opts.onLocked ?? (() => closeWindow(win.parent ?? win))
   let pending: Promise<TakeResult> | null = null
+  /** The release sent when the page was hidden; a take after it waits for its answer. */
+  let hiddenRelease: Promise<unknown> = Promise.resolve()
 
   function sendTake(): Promise<AjaxOutcome> {
     return detached({ url: LOCK_PATH.take, type: 'GET', data: fields, waiting: pair.takeWaiting, successFun: noop })
   }
 
-  function sendRelease(keepalive: boolean): void {
-    void detached({ url: LOCK_PATH.release, type: 'GET', data: fields, waiting: false, keepalive, successFun: noop })
+  function sendRelease(keepalive: boolean): Promise<AjaxOutcome> {
+    return detached({ url: LOCK_PATH.release, type: 'GET', data: fields, waiting: false, keepalive, successFun: noop })
   }
 
+  /** Held, or perhaps held: what a way out gives back. */
+  const mayHold = (): boolean => state.value === 'held' || state.value === 'unsure'
+
   const onPageHide = (): void => {
-    if (state.value !== 'held') return
-    state.value = 'suspended'
-    sendRelease(true)
+    if (!mayHold()) return
+    // Only a lock the content was built on is taken again when the page comes back.
+    state.value = state.value === 'held' ? 'suspended' : 'released'
+    hiddenRelease = sendRelease(true)
+    if (state.value === 'released') listen(false)
   }
   const onPageShow = (e: Event): void => {
     if ((e as PageTransitionEvent).persisted && state.value === 'suspended' && !win.closed) void takeAgain()
@@ -214,9 +225,9 @@ export function createRecordLock(host: LockHost, opts: RecordLockOptions): Recor
 
   function release(): void {
     listen(false)
-    if (state.value !== 'held') return
+    if (!mayHold()) return
     state.value = 'released'
-    sendRelease(false)
+    void sendRelease(false)
   }
 
   win.onClose(release)
@@ -250,10 +261,15 @@ export function createRecordLock(host: LockHost, opts: RecordLockOptions): Recor
       if (win.closed) return 'closed'
       return refused(restoring)
     }
-    // A reply handed back as "error" (the server's own message) is a failure like a lost request:
-    // nothing is held and nothing will be released.
-    state.value = 'failed'
-    if (win.closed) return 'closed'
+    // A reply handed back as "error" (the server's own message) or any other refusal: the server
+    // answered, nothing is held and nothing will be released. A transport failure leaves it open
+    // whether the server took the lock: it is given back on the way out.
+    state.value = out.kind === 'transport' ? 'unsure' : 'failed'
+    if (win.closed) {
+      release()
+      return 'closed'
+    }
+    if (state.value === 'unsure') listen(true)
     serverMessage(out)
     if (restoring) onLocked()
     return 'failed'
@@ -267,9 +283,16 @@ export function createRecordLock(host: LockHost, opts: RecordLockOptions): Recor
   }
 
   // The page came back from the browser's page cache after its lock was given back: take it
-  // again, and leave when that fails, since the content is built and editable.
+  // again, and leave when that fails, since the content is built and editable. The take waits for
+  // the answer to the release sent on hiding: a take that overtook it would be granted to this
+  // user a second time and then freed by the late release, leaving the open record unlocked.
   async function takeAgain(): Promise<void> {
     state.value = 'taking'
+    await hiddenRelease
+    if (win.closed) {
+      state.value = 'released'
+      return
+    }
     await settle(await sendTake(), true)
   }
 

@@ -10,11 +10,12 @@ export const LAUNCH_PAGE = 'index'
  * timers and polls stop, its locks are released) and a new launch window starts from its start
  * step. Replies to requests of the closed windows run no callbacks.
  */
-export function returnToLogin(): void {
+export function returnToLogin(afterClose?: () => void): void {
   if (shellState.loginReturnPending) return
   shellState.loginReturnPending = true
   const shell = getShell()
   shell.closeAll()
+  afterClose?.()
   platform.ui.closeAllWaiting()
   const w = shell.create({ url: LAUNCH_PAGE, id: LAUNCH_PAGE })
   shell.show(LAUNCH_PAGE)
@@ -23,4 +24,13 @@ export function returnToLogin(): void {
   }
   if (w) void w.ready.then(done)
   else done()
+}
+
+/**
+ * Logout: the windows close first, each through its close path, while the login is still stored:
+ * what they send on the way out (a lock given back) goes with the token and to the API base.
+ * Then the whole store is cleared and the app starts again at the launch window.
+ */
+export function logout(): void {
+  returnToLogin(() => platform.kv.clear())
 }

@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { normalizeId, type AppWindow, type Extras, type Offset } from '@/platform/shell'
 import { getShell } from './shellHost'
-import { openWindow } from './windows'
+import { evalIn, openWindow } from './windows'
+import { windowRef, type Protocol } from './protocol'
 import { STORE } from './storeKeys'
 import { readMenu } from './menu'
 
@@ -61,7 +62,7 @@ export function tapFun(
   const id = normalizeId(tabUrlId || tab?.id || tabUrl)
   const open = shell.getWindowById(id)
   if (open) {
-    if (tab?.caption === '首页') shell.evalJS(id, 'refreshhome')
+    if (tab?.caption === '首页') evalIn(windowRef<Protocol<'refreshhome'>>(id), 'refreshhome')
     shell.show(id)
     return
   }

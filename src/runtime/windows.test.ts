@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
+import type { SimReply } from '@/platform/simulated'
 import { platform } from '@/platform'
 import { resolveAddress } from '@/platform/shell'
-import { useWindow } from '@/platform/shell'
+import { useWindow, watchBackClosable } from '@/platform/shell'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { runtimeOf } from './base'
+import { windowRef, type Protocol } from './protocol'
 import { rootFontSize } from './rootFont'
 import { tapFun } from './tabs'
 
@@ -78,16 +80,32 @@ describe('window protocol', () => {
     expect(t.shell.all()).toHaveLength(1)
   })
 
+  it('refuses a bad address under an open id before touching the open window', async () => {
+    const calls: unknown[][] = []
+    const t = startTestShell({ 'view/home': recorder(calls), 'view/list': recorder(calls), 'view/list_sub': recorder(calls) })
+    const home = await t.open('view/home', 'home')
+    const list = await t.open('view/list', 'list', { tab: 1 })
+    const sub = runtimeOf(list).createSubView({ url: 'list_sub', id: 'list_sub' })!
+    await sub.ready
+    expect(runtimeOf(home).muiW({ url: 'no/such/page', id: 'list', extr: { tab: 2 } })).toBeNull()
+    expect(runtimeOf(list).createSubView({ url: 'no_such_sub', id: 'list_sub' })).toBeNull()
+    expect(sim().ui.toasts).toEqual(['页面不存在：view/no/such/page', '页面不存在：view/no_such_sub'])
+    expect(calls.filter(([what]) => what === 'closed')).toEqual([])
+    expect([list.closed, sub.closed]).toEqual([false, false])
+    expect(t.shell.top()).toBe(list)
+  })
+
   it('reuses an open window through its re-initialiser, else opens it with the values', async () => {
     vi.useFakeTimers()
     const calls: unknown[][] = []
     const t = startTestShell({ 'view/home': recorder(calls), 'view/scan': recorder(calls) })
     const home = await t.open('view/home', 'home')
     const rt = runtimeOf(home)
-    rt.reuseOrCreate({ url: 'scan', id: 'scan', extr: { parentUrl: 'p1' } }, { name: 'initDeatil', args: ['p1'] })
+    const scan = windowRef<Protocol<'initDeatil'>>('scan')
+    rt.reuseOrCreate({ url: 'scan', id: scan, extr: { parentUrl: 'p1' } }, { name: 'initDeatil', args: ['p1'] })
     await vi.advanceTimersByTimeAsync(300)
     expect(t.text('scan')).toContain('"parentUrl":"p1"')
-    rt.reuseOrCreate({ url: 'scan', id: 'scan', extr: { parentUrl: 'p2' } }, { name: 'initDeatil', args: ['p2'] })
+    rt.reuseOrCreate({ url: 'scan', id: scan, extr: { parentUrl: 'p2' } }, { name: 'initDeatil', args: ['p2'] })
     await vi.advanceTimersByTimeAsync(1)
     expect(calls).toEqual([['initDeatil', 'scan', 'p2']])
     expect(t.shell.all()).toHaveLength(2)
@@ -122,6 +140,89 @@ describe('back key', () => {
     t.shell.backKey()
     expect(goback).toHaveBeenCalledTimes(2)
     expect(t.shell.top()?.id).toBe('home')
+  })
+})
+
+describe('back key over overlays and blocking requests', () => {
+  /** A screen: a header window whose back key leaves, and its content sub-view. */
+  async function screen() {
+    const left: string[] = []
+    const Header = defineComponent({
+      setup() {
+        const rt = runtimeOf(useWindow())
+        rt.useBackKey(() => {
+          left.push(rt.win.id)
+          rt.close()
+        })
+        return () => h('div', 'header')
+      },
+    })
+    const Plain = defineComponent({ render: () => h('div') })
+    const t = startTestShell({ 'view/home': Plain, 'view/detail': Header, 'view/detail_sub': Plain })
+    await t.open('view/home', 'home')
+    const header = await t.open('view/detail', 'detail')
+    const content = runtimeOf(header).createSubView({ url: 'detail_sub', id: 'detail_sub' })!
+    await content.ready
+    return { t, left, header, content, home: t.shell.getWindowById('home')! }
+  }
+
+  it('closes the newest overlay of the top screen first, one per press, then leaves', async () => {
+    const { t, left, header, content, home } = await screen()
+    const shown = reactive({ sheet: false, picker: false, under: false })
+    const stops = [
+      watchBackClosable(header, () => shown.sheet, () => (shown.sheet = false)),
+      watchBackClosable(content, () => shown.picker, () => (shown.picker = false)),
+      // an overlay of a window under the screen is not the top screen's
+      watchBackClosable(home, () => shown.under, () => (shown.under = false)),
+    ]
+    shown.under = true
+    shown.sheet = true
+    shown.picker = true
+    t.shell.backKey()
+    expect(shown).toEqual({ sheet: true, picker: false, under: true })
+    t.shell.backKey()
+    expect(shown).toEqual({ sheet: false, picker: false, under: true })
+    expect(left).toEqual([])
+    // closed by its own buttons: off the back key's list
+    shown.picker = true
+    shown.picker = false
+    t.shell.backKey()
+    expect(left).toEqual(['detail'])
+    expect(shown.under).toBe(true)
+    stops.forEach((stop) => stop())
+  })
+
+  it('closes the platform dialog before anything else: a confirm closed so answers -1', async () => {
+    const { t, left, header } = await screen()
+    sim().ui.confirmAnswer = () => -1
+    const answer = platform.ui.confirm('是否打印标签？', '提示', ['确定', '取消'])
+    const shown = ref(true)
+    const stop = watchBackClosable(header, () => shown.value, () => (shown.value = false))
+    t.shell.backKey()
+    expect(await answer).toBe(-1)
+    expect([sim().ui.dismissed, shown.value, left.length]).toEqual([1, true, 0])
+    t.shell.backKey()
+    expect([shown.value, left.length]).toEqual([false, 0])
+    stop()
+  })
+
+  it('ignores the back key and the back arrow while a window of the screen waits on a blocking request', async () => {
+    const { t, left, header, content } = await screen()
+    let answer!: (r: SimReply) => void
+    sim().http.route('POST', '/stockIn/saveSinStock', () => new Promise<SimReply>((r) => (answer = r)))
+    sim().http.route('POST', '/other', sim().envelope(null))
+    const done = runtimeOf(content).muiAjax({ url: '/stockIn/saveSinStock', async: false, successFun: () => undefined })
+    // a request that does not block changes nothing
+    void runtimeOf(header).muiAjax({ url: '/other', waiting: false, successFun: () => undefined })
+    await t.settle()
+    t.shell.backKey()
+    runtimeOf(header).backArrow(() => left.push('arrow'))
+    expect([left, header.closed]).toEqual([[], false])
+    answer(sim().envelope(null))
+    await done
+    runtimeOf(header).backArrow(() => left.push('arrow'))
+    t.shell.backKey()
+    expect(left).toEqual(['arrow', 'detail'])
   })
 })
 

@@ -7,6 +7,9 @@ export const HEADER_ROW_PX = 35
 /** The one zone under the header (search box, status buttons) that the content sub-view goes below. */
 export const FILTER_ZONE_ID = 'content'
 
+/** What the header defines in its window: `initData()` sets it up once (it runs by itself at mount). */
+export type CommonHeaderFunctions = { initData(): void }
+
 export interface CommonHeaderProps {
   /** Picture of the back control; the arrow icon when none. */
   leftImgUrl?: string

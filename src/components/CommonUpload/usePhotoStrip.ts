@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { showErrorReply } from '@/runtime/errorReply'
 import type { LocalPicture } from '@/platform/camera'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { MAX_PHOTOS, type AttachmentRecord } from './attachment'
 import { startUploads, type UploadRoad } from './uploadRoad'
@@ -32,6 +32,7 @@ export interface PhotoAddOptions {
 export function usePhotoAdd(opts: PhotoAddOptions) {
   const win = useWindow()
   const sheetShown = ref(false)
+  useBackClosable(() => sheetShown.value, () => (sheetShown.value = false))
   const actions = [{ name: CAMERA_ACTION }, { name: ALBUM_ACTION }]
   let busy = false
 

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
 import { STORE } from '@/runtime/storeKeys'
+import { ABOUT_SUB } from './windows'
 
 /** The app's name as the phone shows it under its icon. */
 export const APP_NAME = '售后服务'
@@ -9,7 +10,7 @@ export const APP_NAME = '售后服务'
 export function useAboutApp() {
   const rt = useRuntime()
   function goback(): void {
-    rt.closeWindow('aboutAPP_sub')
+    rt.closeWindow(ABOUT_SUB)
     rt.close()
   }
   rt.useBackKey(goback)

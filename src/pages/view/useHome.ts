@@ -6,12 +6,17 @@ import { isOpen, readMenu, storeActionList, type MenuEntry } from '@/runtime/men
 import { split_array } from '@/runtime/common'
 import { STORE } from '@/runtime/storeKeys'
 import { setSubPageTop2 } from '@/runtime/common'
+import { moduleHome } from '@/runtime/moduleTiles'
+import { HOME, HOME_TASK } from './windows'
+import { PARTS_HOME } from './parts/partsHome/windows'
+import { NOTIFY, NOTIFY_OLD } from './notify/windows'
+import { PERSONAL_CENTRE } from './setting/personalCenter/windows'
 
 export const TILES_PER_PAGE = 10
 export const CLOSED_MODULE_TEXT = '该功能模块暂未开放'
 /** The parts home opened from a home tile is the window "partsHome" (a footer tab uses its address). */
 export const PARTS_HOME_NAME = 'parts/partsHome/partsHome'
-export const PARTS_HOME_ID = 'partsHome'
+export const PARTS_HOME_ID = PARTS_HOME.id
 /** Height of the tile grid in rem: two rows of tiles and the page indicator. */
 export const GRID_HEIGHT_REM = 1.9
 const HEADER_PX = 45
@@ -46,12 +51,12 @@ export function useHome() {
   function refreshhome(): void {
     userName.value = platform.kv.getItem(STORE.userName) ?? ''
     const top = setAutoHeight()
-    if (rt.getWindow('home-task')) {
-      rt.evalIn('home-task', 'changeTab')
+    if (rt.getWindow(HOME_TASK)) {
+      rt.evalIn(HOME_TASK, 'changeTab')
     } else {
       rt.createSubView({
         url: 'home-task',
-        id: 'home-task',
+        id: HOME_TASK,
         t: top,
         b: setSubPageTop2(0.25 + GRID_HEIGHT_REM),
       })
@@ -65,20 +70,16 @@ export function useHome() {
       rt.toast(CLOSED_MODULE_TEXT)
       return
     }
-    rt.reuseOrCreate({ url: entry.name, id, t: 0, b: 0 }, { name: 'refresh', order: 'showThenRun' })
+    rt.reuseOrCreate({ url: entry.name, id: moduleHome(id), t: 0, b: 0 }, { name: 'refresh', order: 'showThenRun' })
   }
 
   function openPersonalCenter(): void {
-    rt.reuseOrCreate(
-      { url: 'setting/personalCenter/personalCenter', id: 'setting/personalCenter/personalCenter', t: 0, b: 0 },
-      { name: 'initDeatil' },
-    )
+    rt.reuseOrCreate({ url: 'setting/personalCenter/personalCenter', id: PERSONAL_CENTRE, t: 0, b: 0 }, { name: 'initDeatil' })
   }
 
   function openMessages(): void {
-    const id = 'notify'
-    if (rt.getWindow(id)) rt.showWindow(id)
-    else rt.muiW({ url: 'notify/notify-new/notify', id, t: 0, b: 0 })
+    if (rt.getWindow(NOTIFY)) rt.showWindow(NOTIFY)
+    else rt.muiW({ url: 'notify/notify-new/notify', id: NOTIFY, t: 0, b: 0 })
   }
 
   /** A tile's picture is at "../" + icon from the page's folder. */
@@ -90,13 +91,13 @@ export function useHome() {
     void rt.runNotifyOnce()
   }
 
-  win.define({ refreshhome, runNotifyOnceHome })
+  rt.define(HOME, { refreshhome, runNotifyOnceHome })
 
   function start(): void {
     refreshhome()
     void rt.runNotify()
     if (pushType === 'message') {
-      rt.muiW({ url: 'notify/notify/notify', id: 'notify/notify/notify', t: 0, b: 0 })
+      rt.muiW({ url: 'notify/notify/notify', id: NOTIFY_OLD, t: 0, b: 0 })
     }
   }
 

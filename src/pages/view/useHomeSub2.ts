@@ -6,6 +6,7 @@ import { usePagedList, type PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { KEST_CODE, TODAY_INDEX, type WorkCalendarRow } from './workCalendar'
 import { showErrorReply } from '@/runtime/errorReply'
+import { HOME_SUB2 } from './windows'
 
 export const WEEK_LIST_PATH = '/WorkingTable/getWeekList'
 /** The pull-down and pull-up load 100 ms after the gesture. */
@@ -62,7 +63,7 @@ export function useHomeSub2() {
     win.setTimeout(() => void list.next(), PULL_DELAY)
   }
 
-  win.define({ setSlide })
+  rt.define(HOME_SUB2, { setSlide })
 
   return { rows, state, day, kest, scroller, setSlide, pullDown, pullUp }
 }

@@ -4,10 +4,11 @@ import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { STORE } from '@/runtime/storeKeys'
 import { TODAY_INDEX, dayCells, titleDealerName, weekDates, type DayCell } from './workCalendar'
+import { HOME_SUB2, HOME_TASK } from './windows'
 
 /** Top of the day list under the title and the strip. */
 export const LIST_TOP = '0.92rem'
-export const LIST_ID = 'home-sub2'
+export const LIST_ID = HOME_SUB2.id
 
 /**
  * The strip window of the work calendar ("home-task"): the seven days around the server's date,
@@ -22,7 +23,7 @@ export function useHomeTask() {
 
   /** Reloads the selected day from page 1 (a cell tap, the home shown again). */
   function changeTab(): void {
-    rt.evalIn(LIST_ID, 'setSlide', selected.value)
+    rt.evalIn(HOME_SUB2, 'setSlide', selected.value)
   }
 
   function tapCell(i: number): void {
@@ -44,7 +45,7 @@ export function useHomeTask() {
     })
   }
 
-  win.define({ changeTab })
+  rt.define(HOME_TASK, { changeTab })
 
   return { cells, selected, dealerName, tapCell, changeTab, start }
 }

@@ -1,8 +1,12 @@
 import { platform } from '@/platform'
 import { useWindow, type AppWindow, type Extras } from '@/platform/shell'
 import { useRuntime, type Runtime } from '@/runtime/base'
+import { windowRef, type ArgsOf, type Protocol, type WindowTarget } from '@/runtime/protocol'
 import { headerHeight } from '@/components/CommonHeader/types'
 import { text } from '@/runtime/common'
+
+/** What a picker runs in the window that opened it, whose id it got in its extras. */
+export type PickerCallbacks = Protocol<'getservice' | 'getWork' | 'getVehicle'>
 
 /** Shown when the window that opened a picker has closed before the choice came. */
 export const OPENER_GONE_TEXT = '选择未能带回：原页面已关闭'
@@ -29,23 +33,24 @@ export function usePickerWindow(content: { url: string; id: string; extras: (win
  * The content view of a picker: closing it closes the picker window with it (the back key
  * included), and the choice is handed to the opener by name.
  */
-export function usePickerContent(pickerId: string) {
+export function usePickerContent(picker: WindowTarget) {
   const win = useWindow()
   const rt = useRuntime()
-  const closePicker = (): void => rt.closeWindow(win.parent?.id ?? pickerId)
+  const closePicker = (): void => rt.closeWindow(win.parent ?? picker)
   rt.useBackKey(closePicker)
 
   /**
    * Runs `fn` in the opener with the texts as data (they arrive unchanged, quotes included).
    * Without an opener id nothing is handed back; an opener that has closed is told to the user.
    */
-  function answer(openerId: string, fn: string, ...args: string[]): void {
+  function answer<K extends keyof PickerCallbacks>(openerId: string, fn: K, ...args: ArgsOf<PickerCallbacks, K>): void {
     if (!openerId) return
-    if (!rt.getWindow(openerId)) {
+    const opener = windowRef<PickerCallbacks>(openerId)
+    if (!rt.getWindow(opener)) {
       rt.toast(OPENER_GONE_TEXT)
       return
     }
-    rt.evalIn(openerId, fn, ...args)
+    rt.evalIn(opener, fn, ...args)
   }
 
   return { rt: rt as Runtime, win, closePicker, answer }

@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { scannerErrorText, type BarcodeFormatName, type CameraScanner } from '@/platform/scanner'
 import { onWindowClose, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
-import { SCAN_HOST_ID, cleanScannedCode } from '@/services/scanner'
+import { refAt } from '@/runtime/protocol'
+import { SCAN_HOST, cleanScannedCode } from '@/services/scanner'
 
 export const SCAN_FORMATS: readonly BarcodeFormatName[] = ['CODE128', 'QR']
 /** Frame and scan-bar colour of the scanner view. */
@@ -19,7 +20,7 @@ export const NO_FLASH = '当前设备无法使用闪光灯'
 export function useScan() {
   const win = useWindow()
   const rt = useRuntime()
-  const hostId = win.parent?.id ?? SCAN_HOST_ID
+  const host = win.parent ? refAt(SCAN_HOST, win.parent.id) : SCAN_HOST
   const view = ref<HTMLElement | null>(null)
   const flashOn = ref(false)
   let scanner: CameraScanner | null = null
@@ -32,7 +33,7 @@ export function useScan() {
     done = true
     // One code per opening: the camera stops before the host hears of the code.
     scanner?.close()
-    rt.evalIn(hostId, 'goback', code)
+    rt.evalIn(host, 'goback', code)
   }
 
   async function reportError(e: unknown): Promise<void> {
@@ -79,7 +80,7 @@ export function useScan() {
 
   /** "取　消": the host's back action, without a code. */
   function cancel(): void {
-    rt.evalIn(hostId, 'goback')
+    rt.evalIn(host, 'goback')
   }
 
   onMounted(() => void start())

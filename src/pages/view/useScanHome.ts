@@ -2,7 +2,8 @@ import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { headerHeight } from '@/components/CommonHeader/types'
-import { SCAN_VIEW_ID, SCAN_VIEW_PAGE, cleanScannedCode, routeCode } from '@/services/scanner'
+import { refAt } from '@/runtime/protocol'
+import { SCAN_HOST, SCAN_VIEW, SCAN_VIEW_PAGE, cleanScannedCode, routeCode, scanReceiver } from '@/services/scanner'
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -24,7 +25,7 @@ export function useScanHome() {
     if (win.closed) return
     rt.createSubView({
       url: SCAN_VIEW_PAGE,
-      id: SCAN_VIEW_ID,
+      id: SCAN_VIEW,
       t: headerHeight(platform.device.statusBarHeight()),
       b: 0,
       extr: { parentUrl: target },
@@ -47,13 +48,13 @@ export function useScanHome() {
     const clean = code === undefined ? null : cleanScannedCode(code)
     if (clean !== null) {
       const route = routeCode(target, detail)
-      rt.evalIn(route.id, route.fn, clean)
+      rt.evalIn(scanReceiver(route.id), route.fn, clean)
     }
     rt.close()
   }
 
   rt.useBackKey(() => goback())
-  win.define({ initDeatil, goback, closeView: goback })
+  rt.define(refAt(SCAN_HOST, win.id), { initDeatil, goback, closeView: goback })
 
   return { createScanView, reload: createScanView, goback: () => goback() }
 }

@@ -2,6 +2,7 @@ import { onMounted, ref, shallowRef } from 'vue'
 import type { Runtime } from '@/runtime/base'
 import { extraText, usePickerContent } from './usePickerWindow'
 import { showErrorReply } from '@/runtime/errorReply'
+import { PERSON_PICKER } from './windows'
 
 /** A role of the dealer ("/employee/getRoleNameAll"). */
 export interface RoleRow {
@@ -17,9 +18,6 @@ export interface PersonRow {
   DEPARTMENT_NAME?: string
   ROLE_NAME?: string
 }
-
-/** The person picker window's id. */
-export const PERSON_PICKER_ID = 'serviceAdvisor'
 /** Delay of the switch between the role panes and the search pane (ms). */
 export const PANE_SWITCH_MS = 50
 
@@ -45,7 +43,7 @@ async function rowsOf<T>(rt: Runtime, url: string, data: Record<string, unknown>
  * right, the name search, and the choice handed to the opener as `getservice(name, id, type)`.
  */
 export function useServiceAdvisor() {
-  const { rt, win, closePicker, answer } = usePickerContent(PERSON_PICKER_ID)
+  const { rt, win, closePicker, answer } = usePickerContent(PERSON_PICKER)
   const parentUrl = extraText(win.extras, 'parentUrl')
   const type = extraText(win.extras, 'type')
   const onlyList = extraText(win.extras, 'onlyList')

@@ -3,8 +3,9 @@ import { platform } from '@/platform'
 import type { SignaturePadHandle } from '@/platform/signature'
 import { onWindowClose, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
-import { SAVE_PICKED_SIGN, SIGN_HOST_ID } from '@/services/signature'
 import { showErrorReply } from '@/runtime/errorReply'
+import { refAt } from '@/runtime/protocol'
+import { SAVE_PICKED_SIGN, SIGN_HOST, SIGN_VIEW } from '@/services/signature'
 
 export const PEN_WIDTH = 4
 export const BLANK_TEXT = '请先签字后再提交！'
@@ -16,7 +17,7 @@ export const BLANK_TEXT = '请先签字后再提交！'
 export function useSign() {
   const win = useWindow()
   const rt = useRuntime()
-  const hostId = win.parent?.id ?? SIGN_HOST_ID
+  const host = win.parent ? refAt(SIGN_HOST, win.parent.id) : SIGN_HOST
   const selectId = String(win.extras.selectId ?? '')
   const box = ref<HTMLElement | null>(null)
   const canvas = ref<HTMLCanvasElement | null>(null)
@@ -57,13 +58,13 @@ export function useSign() {
         successFun: () => undefined,
       })
       showErrorReply(outcome)
-      if (outcome.kind === 'success') rt.evalIn(hostId, 'goback')
+      if (outcome.kind === 'success') rt.evalIn(host, 'goback')
     } finally {
       isSaving.value = false
     }
   }
 
-  win.define({ overwriteData, commitData })
+  rt.define(SIGN_VIEW, { overwriteData, commitData })
   onMounted(() => void setUp())
   onWindowClose(() => pad?.destroy())
 

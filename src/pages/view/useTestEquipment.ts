@@ -5,6 +5,7 @@ import { useRuntime } from '@/runtime/base'
 import { checkBluetoothPrint, checkBluetoothPrintIos, printLabel } from '@/services/printing'
 import { testLabel } from '@/services/printing/testLabel'
 import { listenHandset } from '@/services/scanner'
+import { TEST_EQUIPMENT_SUB } from './windows'
 
 export const SCAN_PLACEHOLDER = '扫码结果'
 export const SCAN_OK_TEXT = '扫码成功'
@@ -13,7 +14,7 @@ export const SCAN_OK_TEXT = '扫码成功'
 export function useTestEquipmentHost() {
   const rt = useRuntime()
   function goback(): void {
-    rt.closeWindow('testEquipment_sub')
+    rt.closeWindow(TEST_EQUIPMENT_SUB)
     rt.close()
   }
   rt.useBackKey(goback)

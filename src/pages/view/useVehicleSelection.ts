@@ -1,6 +1,7 @@
 import { onMounted, reactive, shallowRef } from 'vue'
 import { extraText, usePickerContent } from './usePickerWindow'
 import { showErrorReply } from '@/runtime/errorReply'
+import { VEHICLE_PICKER } from './windows'
 
 /** A known customer's vehicle ("/SSrBooking/getCustomerVehicle"); handed back with all its fields. */
 export interface VehicleRow {
@@ -15,8 +16,6 @@ export interface VehicleRow {
   PRIMARY_MANAGER_ID?: string
   [field: string]: unknown
 }
-
-export const VEHICLE_PICKER_ID = 'vehicleSelection'
 export const EMPTY_QUERY_TEXT = '检索条件不能为空'
 
 export type VehicleField = 'vehicleNum' | 'vin' | 'modelName' | 'phoneNum' | 'fullName'
@@ -46,7 +45,7 @@ export function vehicleExtras(extras: Record<string, unknown>): Record<string, s
  * at once, the vehicles found, and the choice handed back as `getVehicle(json)`.
  */
 export function useVehicleSelection() {
-  const { rt, win, closePicker, answer } = usePickerContent(VEHICLE_PICKER_ID)
+  const { rt, win, closePicker, answer } = usePickerContent(VEHICLE_PICKER)
   const parentPageId = extraText(win.extras, 'parentPageId')
   const fields = reactive<Record<VehicleField, string>>({
     vehicleNum: extraText(win.extras, 'vehicleNum'),

@@ -3,8 +3,7 @@ import { platform } from '@/platform'
 import { showErrorReply } from '@/runtime/errorReply'
 import { extraText, usePickerContent } from './usePickerWindow'
 import { CLASH_TITLE, clashLines, clashMessage, readMoment, stationText, type StationBooking, type StationRecord } from '@/domain/service/stationClash'
-
-export const WORKSTATION_PICKER_ID = 'workStation'
+import { WORKSTATION_PICKER } from './windows'
 
 export const WORKSHOPS = [
   { key: '1', name: '机修工场' },
@@ -21,7 +20,7 @@ export const TIMES_MISSING_TEXT = '请先选择预约开始时间和结束时间
  * to the opener as `getWork(text, json)`.
  */
 export function useWorkstation() {
-  const { rt, win, closePicker, answer } = usePickerContent(WORKSTATION_PICKER_ID)
+  const { rt, win, closePicker, answer } = usePickerContent(WORKSTATION_PICKER)
   const parentUrl = extraText(win.extras, 'parentUrl')
   const startTime = extraText(win.extras, 'startTime')
   const endTime = extraText(win.extras, 'endTime')

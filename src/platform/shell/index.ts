@@ -2,4 +2,4 @@ export { WindowShell, type PageLoader, type CreateOptions, type ShowOptions, typ
 export { AppWindow, cssLength, type Extras, type Offset, type WindowFunction } from './window'
 export { resolveAddress, normalizeId, stripHtml } from './address'
 export { WINDOW_KEY } from './keys'
-export { useWindow, defineWindowFunctions, onWindowShown, onWindowClose } from './vue'
+export { useWindow, defineWindowFunctions, onWindowShown, onWindowClose, useBackClosable, watchBackClosable } from './vue'

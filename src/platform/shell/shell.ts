@@ -31,6 +31,11 @@ export interface ShellHooks {
   closeWaiting?: () => void
   /** Errors of a page that could not load. */
   pageFailed?: (w: AppWindow, e: unknown) => void
+  /**
+   * The back key with the platform's own dialog (alert, confirm) up: closes it and answers true;
+   * false when none is up.
+   */
+  dismissDialog?: () => boolean
 }
 
 /**
@@ -209,10 +214,48 @@ export class WindowShell {
     setTimeout(() => this.getWindowById(id)?.emit(event, copy), 0)
   }
 
-  /** One press of the hardware back key: the top window's `goback()`, once. */
+  /** A top-level window and all its sub-views, the window first. */
+  private screenOf(w: AppWindow): AppWindow[] {
+    let root = w
+    while (root.parent) root = root.parent
+    const all: AppWindow[] = []
+    const walk = (x: AppWindow): void => {
+      all.push(x)
+      for (const c of x.children) walk(c)
+    }
+    walk(root)
+    return all
+  }
+
+  /**
+   * Whether a window of the screen that `w` belongs to waits on a blocking request: the back
+   * key and the back arrow do nothing until its reply has been handled.
+   */
+  backBlocked(w: AppWindow): boolean {
+    return this.screenOf(w).some((x) => x.blocked)
+  }
+
+  /**
+   * One press of the hardware back key, as a phone user expects it: an open dialog, picker or
+   * action sheet closes first (the platform's own dialog before the overlays of the top screen,
+   * newest first); otherwise, unless the screen waits on a blocking request, the top window's
+   * `goback()` runs once.
+   */
   backKey(): void {
+    if (this.hooks.dismissDialog?.()) return
     const top = this.top()
     if (!top) return
+    const screen = this.screenOf(top)
+    let newest: { order: number; close: () => void } | undefined
+    for (const w of screen) {
+      const o = w.newestOverlay()
+      if (o && (!newest || o.order > newest.order)) newest = o
+    }
+    if (newest) {
+      newest.close()
+      return
+    }
+    if (screen.some((w) => w.blocked)) return
     const target = [top, ...[...top.children].reverse()].find((w) => w.backKey && w.functions.has('goback'))
     const fn = target?.functions.get('goback')
     if (fn) fn()

@@ -12,6 +12,14 @@ export function cssLength(v: Offset | undefined): string {
   return /^-?\d+(\.\d+)?$/.test(v) ? `${v}px` : v
 }
 
+/** Order in which overlays opened, across windows: the back key closes the newest first. */
+let overlayCount = 0
+
+interface OpenOverlay {
+  order: number
+  close: () => void
+}
+
 /**
  * One window of the shell: what a web view of the native shell is to the app. It has its own
  * DOM layer, its own Vue app, its own timers (cleared when it closes) and the functions it
@@ -43,6 +51,8 @@ export class AppWindow {
   private readonly listeners = new Map<string, Set<(detail: unknown) => void>>()
   private readonly closeHooks: Array<() => void> = []
   private readonly shownHooks: Array<() => void> = []
+  private blocks = 0
+  private readonly overlays: OpenOverlay[] = []
 
   constructor(id: string, url: string, extras: Extras, parent: AppWindow | null, layer: HTMLElement) {
     this.id = id
@@ -108,6 +118,52 @@ export class AppWindow {
     for (const fn of [...(this.listeners.get(event) ?? [])]) fn(detail)
   }
 
+  /**
+   * Holds the window while a blocking request (`async: false`) is in flight and until its reply
+   * has been handled: the back key and the back arrow leave it alone meanwhile. Returns the
+   * release, which works once.
+   */
+  block(): () => void {
+    this.blocks++
+    let held = true
+    return () => {
+      if (!held) return
+      held = false
+      this.blocks--
+    }
+  }
+
+  get blocked(): boolean {
+    return this.blocks > 0
+  }
+
+  /**
+   * An overlay (dialog, picker, action sheet) opened over this window's content: the back key
+   * closes it before it runs the window's `goback`. Returns the remover, to run when the overlay
+   * closes by any other way.
+   */
+  openOverlay(close: () => void): () => void {
+    const remove = (): void => {
+      const i = this.overlays.indexOf(entry)
+      if (i >= 0) this.overlays.splice(i, 1)
+    }
+    // Closed by the back key: off the list at once, so a second press goes on to the next one.
+    const entry: OpenOverlay = {
+      order: ++overlayCount,
+      close: () => {
+        remove()
+        close()
+      },
+    }
+    this.overlays.push(entry)
+    return remove
+  }
+
+  /** The overlay opened last over this window, with the order it opened in. */
+  newestOverlay(): OpenOverlay | undefined {
+    return this.overlays[this.overlays.length - 1]
+  }
+
   /** Runs when the window closes, on every way out (locks are released here). */
   onClose(fn: () => void): void {
     this.closeHooks.push(fn)
@@ -145,5 +201,6 @@ export class AppWindow {
     this.listeners.clear()
     this.functions.clear()
     this.shownHooks.length = 0
+    this.overlays.length = 0
   }
 }

@@ -1,6 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
+import { windowRef } from '@/runtime/protocol'
 import { PRINTER_ICON, PRINT_TEXT } from './messages'
 import { checkBluetoothPrint, checkBluetoothPrintIos } from './printing'
 
@@ -64,7 +65,10 @@ export function usePrinterIcon(opts: PrinterIconOptions = {}) {
   }
 
   const content = opts.content
-  if (content) watch(confirmed, (on) => rt.evalIn(content, SET_PRINT_FLAG, on))
+  if (content) {
+    const target = windowRef<{ [SET_PRINT_FLAG](on: boolean): void }>(content)
+    watch(confirmed, (on) => rt.evalIn(target, SET_PRINT_FLAG, on))
+  }
 
   return { confirmed, checking, icon, tapPrinterIcon, requireConfirmed }
 }

@@ -1,21 +1,33 @@
 import type { AppWindow } from '@/platform/shell'
 import type { Runtime } from '@/runtime/base'
+import { windowRef, type Protocol } from '@/runtime/protocol'
 
-/** The camera scanner host: page and window id as every opener names it. */
-export const SCAN_HOST_ID = '../../scanHome'
+/** Which receiver and function a host hands its code to, besides `parentUrl`. */
+export type ScanDetail = 'orderInfoSub' | 'popsTrack' | 'partsStock'
+
+/**
+ * The camera scanner host, as every opener names it: re-targeted by `initDeatil`, closed with the
+ * code (or none) by `goback`.
+ */
+export const SCAN_HOST = windowRef<
+  Protocol<'closeView'> & { initDeatil(parentUrl: string | null, detail: ScanDetail | null): void; goback(code?: string): void }
+>('../../scanHome')
+export const SCAN_HOST_ID = SCAN_HOST.id
 /** From the app's root, so that openers at any folder depth find the one page. */
 export const SCAN_HOST_PAGE = '/view/scanHome'
 /** The full-screen scanner sub window of the host (page "view/scan"). */
-export const SCAN_VIEW_ID = 'scan'
+export const SCAN_VIEW = windowRef('scan')
+export const SCAN_VIEW_ID = SCAN_VIEW.id
 export const SCAN_VIEW_PAGE = '/view/scan'
+
+/** What a window that receives scanned codes defines (one of them, as the routing rule says). */
+export type ScanReceiver = Protocol<'getAjax' | 'getAjaxData' | 'setScanValue'>
+export const scanReceiver = (id: string) => windowRef<ScanReceiver>(id)
 
 /** The receivers the routing rule names. */
 export const ORDER_INFO_SUB = '../../parts/order/order_infoSub'
 export const PARTS_STOCK = '../../parts/partsStock/partsStock'
 export const ARRIVAL_INFO_SUB = '../../parts/partsarrival/partsarrival_infoSub'
-
-/** Which receiver and function a host hands its code to, besides `parentUrl`. */
-export type ScanDetail = 'orderInfoSub' | 'popsTrack' | 'partsStock'
 
 /** The extras of the host window (`ScanHostExtras`); both optional. */
 export interface ScanHostExtras {
@@ -27,7 +39,7 @@ export interface ScanHostExtras {
 /** Where a code goes: the window and its function, run with the code as its one argument. */
 export interface ScanRoute {
   id: string
-  fn: 'getAjax' | 'getAjaxData' | 'setScanValue'
+  fn: keyof ScanReceiver
 }
 
 /** The routing rule of the host: the first match wins. */
@@ -66,7 +78,7 @@ export function openScanHost(rt: Runtime, extras: ScanHostExtras): AppWindow | n
   if (extras.parentUrl) extr.parentUrl = extras.parentUrl
   if (extras.detail) extr.detail = extras.detail
   return rt.reuseOrCreate(
-    { url: SCAN_HOST_PAGE, id: SCAN_HOST_ID, t: '0', b: '0', extr },
+    { url: SCAN_HOST_PAGE, id: SCAN_HOST, t: '0', b: '0', extr },
     { name: 'initDeatil', args: [extras.parentUrl ?? null, extras.detail ?? null], order: 'runThenShow' },
   )
 }

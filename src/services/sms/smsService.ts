@@ -4,6 +4,8 @@ import { runtimeOf } from '@/runtime/base'
 import { showErrorReply } from '@/runtime/errorReply'
 import type { PickerEntry } from '@/runtime/dictionaries'
 import { STORE } from '@/runtime/storeKeys'
+import { windowRef, type Protocol } from '@/runtime/protocol'
+import { SMS_TEMPLATES } from '@/pages/view/common/windows'
 import { createSharedPicker, type SharedPicker } from './userPicker'
 import { isSharedTemplate, isSmsTemplate, replaceAllKey, type SmsTemplate } from './smsText'
 import { text } from '@/runtime/common'
@@ -12,7 +14,7 @@ export const GET_TEMPLATES = '/appSmsTemplate/getList'
 export const DELETE_TEMPLATE = '/appSmsTemplate/deleteTemplate'
 export const SAVE_SMS_LOG = '/SCallRec/saveSSmsLog'
 /** The template list window that "添加模板" brings up. */
-export const TEMPLATE_LIST_ID = 'smsTemplate'
+export const TEMPLATE_LIST_ID = SMS_TEMPLATES.id
 export const TEMPLATE_LIST_PAGE = '/view/common/smsTemplate'
 /** The SMS type of a host that logs nothing. */
 export const NO_LOG = 'ss'
@@ -52,11 +54,13 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
   let phone = ''
   let type = NO_LOG
   let maskId = ''
+  /** The host's parent, which covers itself while the picker is up. */
+  const mask = () => windowRef<Protocol<'showMask' | 'hideMask'>>(maskId)
   let key: unknown = undefined
   let deleting = false
 
   function userPicker(): SharedPicker {
-    picker ??= createSharedPicker(win.layer, { onClose: close, onAdd: addTemplate, onDelete: deleteTemplate })
+    picker ??= createSharedPicker(win.layer, { onClose: close, onAdd: addTemplate, onDelete: deleteTemplate }, win)
     return picker
   }
   win.onClose(() => picker?.destroy())
@@ -67,7 +71,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
    */
   function close(): void {
     picker?.setBusy(false)
-    if (maskId) rt.evalIn(maskId, 'hideMask')
+    if (maskId) rt.evalIn(mask(), 'hideMask')
     picker?.hide()
   }
 
@@ -87,7 +91,7 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
     if (!list || win.closed) return
     templates = list
     userPicker().setBusy(true)
-    if (maskId) rt.evalIn(maskId, 'showMask')
+    if (maskId) rt.evalIn(mask(), 'showMask')
     userPicker().open(
       templates.map((t) => ({ value: text(t.id), text: t.text })),
       send,
@@ -156,8 +160,8 @@ export function createSmsService(win: AppWindow, host: SmsHost = {}) {
 
   function addTemplate(): void {
     close()
-    if (rt.getWindow(TEMPLATE_LIST_ID)) rt.showWindow(TEMPLATE_LIST_ID)
-    else rt.muiW({ url: TEMPLATE_LIST_PAGE, id: TEMPLATE_LIST_ID, extr: { newAppont: 1, option: 'add' } })
+    if (rt.getWindow(SMS_TEMPLATES)) rt.showWindow(SMS_TEMPLATES)
+    else rt.muiW({ url: TEMPLATE_LIST_PAGE, id: SMS_TEMPLATES, extr: { newAppont: 1, option: 'add' } })
   }
 
   /**

@@ -1,4 +1,5 @@
 import { createApp, h, reactive, type App } from 'vue'
+import { watchBackClosable, type AppWindow } from '@/platform/shell'
 import type { PickerEntry } from '@/runtime/dictionaries'
 import UserPicker from './UserPicker.vue'
 
@@ -27,8 +28,8 @@ export interface SharedPicker {
   destroy(): void
 }
 
-/** Mounts the shared picker in a window's layer. */
-export function createSharedPicker(layer: HTMLElement, actions: UserPickerActions): SharedPicker {
+/** Mounts the shared picker in a window's layer; with the window given, the back key closes it. */
+export function createSharedPicker(layer: HTMLElement, actions: UserPickerActions, win: AppWindow | null = null): SharedPicker {
   const state = reactive({
     show: false,
     columns: [] as PickerEntry[],
@@ -62,6 +63,7 @@ export function createSharedPicker(layer: HTMLElement, actions: UserPickerAction
       }),
   })
   app.mount(host)
+  const stopBack = win ? watchBackClosable(win, () => state.show, () => actions.onClose()) : () => undefined
   return {
     open(entries, onConfirm) {
       const keep = state.selected[0]
@@ -92,6 +94,7 @@ export function createSharedPicker(layer: HTMLElement, actions: UserPickerAction
     },
     highlighted: () => (state.columns.length ? highlighted() : undefined),
     destroy() {
+      stopBack()
       app.unmount()
       host.remove()
     },

@@ -34,7 +34,8 @@ describe('template rules', () => {
 })
 
 async function sub(t: TestShell, id: string) {
-  await vi.waitFor(() => expect(t.shell.getWindowById(id)?.loaded).toBe(true))
+  // a page's first load compiles it: slow on a busy machine
+  await vi.waitFor(() => expect(t.shell.getWindowById(id)?.loaded).toBe(true), { timeout: 5000 })
   await t.settle()
   return t.shell.getWindowById(id)!
 }

@@ -2,9 +2,11 @@ import { onMounted, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
+import { refAt } from '@/runtime/protocol'
 import { STORE } from '@/runtime/storeKeys'
 import { KEYWORDS, canChangeTemplate, insertAt } from './smsTemplateRules'
 import { showErrorReply } from '@/runtime/errorReply'
+import { SMS_TEMPLATES_SUB, SMS_TEMPLATE_EDITOR, SMS_TEMPLATE_EDITOR_SUB } from './windows'
 
 export const NO_KEYWORD_TEXT = '请选择关键字'
 export const KEYWORD_PROMPT = '--请选择-- '
@@ -35,7 +37,7 @@ export function useSmsTemplateEditor() {
 
   function setReadOnly(flag: boolean): void {
     readOnly.value = flag
-    if (win.parent) rt.evalIn(win.parent.id, 'setReadOnly', flag)
+    if (win.parent) rt.evalIn(refAt(SMS_TEMPLATE_EDITOR, win.parent.id), 'setReadOnly', flag)
   }
 
   async function load(): Promise<void> {
@@ -103,16 +105,16 @@ export function useSmsTemplateEditor() {
         successFun: () => undefined,
       })
       if (showErrorReply(out) || out.kind !== 'success') return
-      rt.evalIn('smsTemplate_sub', 'query')
+      rt.evalIn(SMS_TEMPLATES_SUB, 'query')
       rt.toast('保存成功')
-      rt.closeWindow(win.parent?.id ?? 'smsTemplateAdd')
+      rt.closeWindow(win.parent ?? SMS_TEMPLATE_EDITOR)
     } finally {
       isSaving.value = false
     }
   }
 
-  win.define({ save })
-  rt.useBackKey(() => rt.closeWindow(win.parent?.id ?? 'smsTemplateAdd'))
+  rt.define(SMS_TEMPLATE_EDITOR_SUB, { save })
+  rt.useBackKey(() => rt.closeWindow(win.parent ?? SMS_TEMPLATE_EDITOR))
   onMounted(() => void load())
 
   return { content, text, keyword, keywordsOpen, readOnly, isSaving, trackCaret, toggleKeywords, chooseKeyword, insertKeyword, save }

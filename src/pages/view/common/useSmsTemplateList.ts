@@ -5,6 +5,7 @@ import { useRuntime } from '@/runtime/base'
 import { STORE } from '@/runtime/storeKeys'
 import { canChangeTemplate, type SmsTemplateRow } from './smsTemplateRules'
 import { showErrorReply } from '@/runtime/errorReply'
+import { SMS_TEMPLATES_SUB, SMS_TEMPLATE_EDITOR } from './windows'
 
 /** Delay of a reload that another window asks for (ms). */
 export const RELOAD_DELAY = 500
@@ -25,10 +26,10 @@ export function useSmsTemplateList() {
   function query(): void {
     win.setTimeout(() => void list.value?.query(), RELOAD_DELAY)
   }
-  win.define({ query })
+  rt.define(SMS_TEMPLATES_SUB, { query })
 
   function open(row: SmsTemplateRow): void {
-    rt.muiW({ url: 'smsTemplateAdd', id: 'smsTemplateAdd', t: 0, b: 0, extr: { detailId: String(row.id) } })
+    rt.muiW({ url: 'smsTemplateAdd', id: SMS_TEMPLATE_EDITOR, t: 0, b: 0, extr: { detailId: String(row.id) } })
   }
 
   const canDelete = (row: SmsTemplateRow): boolean => canChangeTemplate(row, userId)

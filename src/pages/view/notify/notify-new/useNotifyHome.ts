@@ -2,6 +2,8 @@ import { computed, reactive, ref, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
 import { STORE } from '@/runtime/storeKeys'
+import { HOME } from '../../windows'
+import { NOTIFY, NOTIFY_INFO, NOTIFY_SUB } from '../windows'
 import { initialCategories } from '@/domain/notify/categories'
 import { applySums, orderCategories, parseIdList, rowPreview, togglePinned } from '@/domain/notify/categoryOrder'
 import type { NotifyCategory, NotifyCategoryId, NotifyMessage, NotifySums } from '@/domain/notify/types'
@@ -89,7 +91,7 @@ export function useNotifyHome() {
       closeSwipes()
       return
     }
-    rt.muiW({ url: 'notifyInfo', id: 'notifyInfo', t: 0, b: 0, extr: { data: JSON.stringify(toRaw(row)) } })
+    rt.muiW({ url: 'notifyInfo', id: NOTIFY_INFO, t: 0, b: 0, extr: { data: JSON.stringify(toRaw(row)) } })
   }
 
   /** The back action of the page window: stop polling, keep pins and deletions, close both views. */
@@ -98,8 +100,8 @@ export function useNotifyHome() {
     kv.setItem(STORE.notifySort, pinned.value.join(','))
     kv.setItem(STORE.notifyDelete, deleted.value.join(','))
     // The categories read here change the home's count; it is told at once, not at its next poll.
-    rt.evalIn('home', 'runNotifyOnceHome')
-    rt.evalIn('notify', 'closeView')
+    rt.evalIn(HOME, 'runNotifyOnceHome')
+    rt.evalIn(NOTIFY, 'closeView')
   }
 
   /** Shown again (a category page closed, or the home's icon brought it forward). */
@@ -113,7 +115,7 @@ export function useNotifyHome() {
     poll = rt.win.setInterval(() => void getSums(), SUMS_POLL_MS)
   }
 
-  rt.win.define({ beforeBack, refresh })
+  rt.define(NOTIFY_SUB, { beforeBack, refresh })
 
   return { ordered, preview, cells, openCells, readAll, togglePin, remove, open, start }
 }

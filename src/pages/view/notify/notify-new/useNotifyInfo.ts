@@ -7,6 +7,7 @@ import { appendNewer, messagesOf, plainText, prependOlder, withoutFlags, type Co
 import { reminderTarget } from '@/domain/notify/routing'
 import type { NotifyCategory, NotifyPage } from '@/domain/notify/types'
 import { showErrorReply } from '@/runtime/errorReply'
+import { NOTIFY_INFO, NOTIFY_INFO_SUB, NOTIFY_SEARCH } from '../windows'
 
 export const PAGE_SIZE = 20
 export const TIMING_POLL_MS = 180_000
@@ -227,7 +228,7 @@ export function useNotifyInfo(scroller: Ref<HTMLElement | undefined>) {
   function search(): void {
     rt.muiW({
       url: 'notifySearch',
-      id: 'notifySearch',
+      id: NOTIFY_SEARCH,
       t: 0,
       b: 0,
       extr: { data: JSON.stringify(list.value), dataTitle: JSON.stringify(category) },
@@ -252,10 +253,10 @@ export function useNotifyInfo(scroller: Ref<HTMLElement | undefined>) {
     win.clearInterval(poll)
     const top = list.value[0]
     if (category && top) platform.kv.setItem(category.id, JSON.stringify(withoutFlags(JSON.parse(JSON.stringify(top)))))
-    rt.evalIn('notifyInfo', 'closeView')
+    rt.evalIn(NOTIFY_INFO, 'closeView')
   }
 
-  win.define({ search, beforeBack, searchTodata })
+  rt.define(NOTIFY_INFO_SUB, { search, beforeBack, searchTodata })
 
   return {
     category,

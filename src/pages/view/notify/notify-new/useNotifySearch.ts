@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { useRuntime } from '@/runtime/base'
 import { searchMessages, type ConversationMessage } from '@/domain/notify/conversation'
 import { parseCategory } from './useNotifyInfo'
+import { NOTIFY_INFO_SUB } from '../windows'
 
 function parseList(text: unknown): ConversationMessage[] {
   if (typeof text !== 'string') return []
@@ -27,7 +28,7 @@ export function useNotifySearch() {
   rt.useBackKey(cancel)
 
   function choose(m: ConversationMessage): void {
-    rt.evalIn('notifyInfo_sub', 'searchTodata', String(m.id))
+    rt.evalIn(NOTIFY_INFO_SUB, 'searchTodata', String(m.id))
     rt.close()
   }
 

@@ -1,5 +1,6 @@
 import { computed, reactive, watch } from 'vue'
 import { useRuntime } from '@/runtime/base'
+import { windowRef, type Protocol } from '@/runtime/protocol'
 import { JSON_TYPE } from '@/runtime/ajax'
 import { usePagedList, type PageReply } from '@/runtime/pagedList'
 import { shellState } from '@/runtime/shellHost'
@@ -78,7 +79,7 @@ export function useNotifyList() {
         return
       }
       readHere.add(m.id)
-      for (const id of BADGE_WINDOWS) rt.evalIn(id, 'runNotifyOnceHome')
+      for (const id of BADGE_WINDOWS) rt.evalIn(windowRef<Protocol<'runNotifyOnceHome'>>(id), 'runNotifyOnceHome')
     } finally {
       sending.delete(m.id)
     }

@@ -4,10 +4,11 @@ import { JSON_TYPE } from '@/runtime/ajax'
 import { showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
+import { BATTERY_PARTS, BATTERY_PARTS_SUB, batteryOpener } from './windows'
 
 /** Window ids of the dialog. */
-export const BATTERY_PARTS_ID = 'batteryParts'
-export const BATTERY_PARTS_SUB_ID = 'batteryParts_sub'
+export const BATTERY_PARTS_ID = BATTERY_PARTS.id
+export const BATTERY_PARTS_SUB_ID = BATTERY_PARTS_SUB.id
 
 /** One line that needs a battery pack number; the server's other fields go back unchanged. */
 export interface BatteryRow {
@@ -118,8 +119,8 @@ export function useBatteryParts() {
       showErrorReply(record)
       return
     }
-    rt.evalIn(text(extras.parentPage), 'save')
-    rt.evalIn(BATTERY_PARTS_ID, 'goback')
+    rt.evalIn(batteryOpener(text(extras.parentPage)), 'save')
+    rt.evalIn(BATTERY_PARTS, 'goback')
   }
 
   /** "保存": check the numbers, record them, then the opener's save. */
@@ -133,7 +134,7 @@ export function useBatteryParts() {
     }
   }
 
-  win.define({ save })
+  rt.define(BATTERY_PARTS_SUB, { save })
 
   function statusText(r: BatteryRow): string {
     return text(r.success) === '' ? BATTERY_TEXT.unchecked : text(r.success)

@@ -6,11 +6,13 @@ import type { AjaxRequest } from '@/runtime/ajaxTypes'
 import { useRuntime } from '@/runtime/base'
 import type { MenuEntry } from '@/runtime/menu'
 import { useModuleTiles } from '@/runtime/moduleTiles'
+import { refAt } from '@/runtime/protocol'
 import { STORE } from '@/runtime/storeKeys'
 import { showErrorReply } from '@/runtime/errorReply'
+import { PARTS_HOME, PARTS_HOME_SUB } from './windows'
 
 /** Window id of the parts home's content; other windows recount through it. */
-export const PARTS_HOME_SUB_ID = 'partsHome-sub'
+export const PARTS_HOME_SUB_ID = PARTS_HOME_SUB.id
 
 export type CounterKind = 'arrival' | 'stockIn' | 'stockOut' | 'stocktaking'
 
@@ -86,7 +88,6 @@ export function counterBoxes(tiles: readonly MenuEntry[]): CounterBox[] {
  * box for it.
  */
 export function usePartsHomeSub() {
-  const win = useWindow()
   const rt = useRuntime()
   const { tiles, rows, tap, icon } = useModuleTiles('partsHome')
   const boxes = counterBoxes(tiles)
@@ -104,7 +105,7 @@ export function usePartsHomeSub() {
     return Promise.all(COUNTER_ORDER.map(recount)).then(() => undefined)
   }
 
-  win.define({ getInitDate })
+  rt.define(PARTS_HOME_SUB, { getInitDate })
   void getInitDate()
 
   return { rows, icon, tap, boxes, counts }
@@ -125,7 +126,7 @@ export function usePartsHome() {
     rt.createSubView({ url: 'partsHome-sub', id: PARTS_HOME_SUB_ID, t: headerHeight(platform.device.statusBarHeight()), b: 0 })
   }
 
-  win.define({
+  rt.define(refAt(PARTS_HOME, win.id), {
     refresh: refreshPartsHome,
     refreshPartsHome,
     runNotifyOnceHome: () => void rt.runNotifyOnce(),

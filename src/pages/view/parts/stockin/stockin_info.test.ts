@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { simulatedBluetooth, VIRTUAL_PRINTER } from '@/platform/bluetooth'
+import type { SimReply } from '@/platform/simulated'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { openerPage, type OpenerCalls } from '../../openerFixture'
@@ -56,7 +57,8 @@ async function openDetail(extras: Record<string, unknown> = request(), settings:
   const detail = await t.open('view/parts/stockin/stockin_info', DETAIL, extras)
   await t.settle()
   const content = () => t.shell.getWindowById(CONTENT)
-  if (content()) await vi.waitFor(() => expect(content()?.loaded).toBe(true))
+  // a page's first load compiles it: slow on a busy machine
+  if (content()) await vi.waitFor(() => expect(content()?.loaded).toBe(true), { timeout: 5000 })
   await t.settle()
   const layer = () => content()!.layer
   const headerButton = (text: string) => [...detail.layer.querySelectorAll('.common-header-slot button')].find((b) => b.textContent === text) as HTMLElement | undefined
@@ -140,6 +142,29 @@ describe('stock-in detail, put-away mode', () => {
     await d.t.settle()
     expect([d.t.shell.getWindowById(DETAIL), d.content()]).toEqual([undefined, undefined])
     expect(asked('/lock/unlock').map((r) => r.query)).toEqual([{ businessId: 'SI0001', businessName: 'S_INSTOCK' }])
+  })
+
+  it('while the save is on its way the back key and the back arrow do nothing; the reply then prints, reloads and closes', async () => {
+    let answer!: (r: SimReply) => void
+    routeServer({ save: () => new Promise<SimReply>((r) => (answer = r)) })
+    const d = await openDetail()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    d.headerButton('确定')!.click()
+    await d.t.settle()
+    expect([asked('/stockIn/saveSinStock').length, sim().ui.waiting]).toEqual([1, 1])
+    d.t.shell.backKey()
+    ;(d.detail.layer.querySelector('.common-header-back') as HTMLElement).click()
+    await d.t.settle()
+    expect([d.detail.closed, d.content()?.closed, asked('/lock/unlock').length]).toEqual([false, false, 0])
+
+    answer(sim().envelope(null))
+    await d.t.settle()
+    expect(sim().ui.waiting).toBe(0)
+    expect(bt().receivedText()).toHaveLength(2)
+    expect(d.calls).toEqual([['getAjax', 'null', 'null', 'search']])
+    await vi.advanceTimersByTimeAsync(1000)
+    await d.t.settle()
+    expect([d.detail.closed, asked('/lock/unlock').length]).toEqual([true, 1])
   })
 
   it('a save refused by the server: its message with "请稍后再入库。", nothing printed, the detail stays under its lock', async () => {

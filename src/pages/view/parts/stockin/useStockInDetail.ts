@@ -10,13 +10,16 @@ import { JSON_TYPE } from '@/runtime/ajax'
 import { errorReplyMessage, showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { formatDate, text } from '@/runtime/common'
+import { refAt } from '@/runtime/protocol'
 import { STORE } from '@/runtime/storeKeys'
 import { useContentPrintFlag } from '@/services/printing'
 import type { BatteryNumberRequest, BatteryRow } from '../batteryParts/useBatteryParts'
-import { STOCK_IN_DETAIL_ID } from './useStockInList'
+import { PERSON_PICKER } from '../../windows'
+import { BATTERY_PARTS } from '../batteryParts/windows'
+import { STOCK_IN_DETAIL, STOCK_IN_DETAIL_SUB, STOCK_IN_SUB } from './windows'
 import { useStockInSave, type SaveReply } from './useStockInSave'
 
-export const STOCK_IN_DETAIL_SUB_ID = '../../parts/stockin/stockin_infoSub'
+export const STOCK_IN_DETAIL_SUB_ID = STOCK_IN_DETAIL_SUB.id
 /** Delay between a good save and the detail closing itself. */
 export const CLOSE_AFTER_SAVE_MS = 300
 
@@ -125,7 +128,7 @@ export function useStockInDetail() {
     },
     openBatteryDialog(rows) {
       const request: BatteryNumberRequest = { data: JSON.stringify(rows), parentPage: win.id, pictureId: ex.stockInTypeCd as string, inRoOut: 1 }
-      rt.muiW({ url: '../batteryParts/batteryParts', id: 'batteryParts', t: 0, b: 0, extr: { ...request } })
+      rt.muiW({ url: '../batteryParts/batteryParts', id: BATTERY_PARTS, t: 0, b: 0, extr: { ...request } })
     },
     async post(list): Promise<SaveReply> {
       const out = await rt.muiAjax({ url: '/stockIn/saveSinStock', contentType: JSON_TYPE, data: list, async: false, successFun: () => undefined })
@@ -138,8 +141,8 @@ export function useStockInDetail() {
     },
     // One label per line whose print mark is on, whether or not it was put into stock.
     printLabels: () => (printFlag.value ? printLines(lines.value.filter((l) => markOf(l).print)) : Promise.resolve()),
-    reloadList: () => rt.evalIn(text(ex.parentPage), 'getAjax', 'null', 'null', 'search'),
-    closeLater: () => void win.setTimeout(() => rt.evalIn(STOCK_IN_DETAIL_ID, 'goback'), CLOSE_AFTER_SAVE_MS),
+    reloadList: () => rt.evalIn(refAt(STOCK_IN_SUB, text(ex.parentPage)), 'getAjax', 'null', 'null', 'search'),
+    closeLater: () => void win.setTimeout(() => rt.evalIn(STOCK_IN_DETAIL, 'goback'), CLOSE_AFTER_SAVE_MS),
     toast: (m) => rt.toast(m),
     alert: (m, title, button) => platform.ui.alert(m, title, button),
   })
@@ -157,7 +160,8 @@ export function useStockInDetail() {
   }
 
   function openConfirmerPicker(): void {
-    rt.reuseOrCreate({ url: '/view/serviceAdvisor', id: 'serviceAdvisor', t: 0, b: 0, extr: { parentUrl: win.id } }, { name: 'refresh' })
+    // A picker that is still open (for this content) is shown; it defines no re-initialiser.
+    rt.muiW({ url: '/view/serviceAdvisor', id: PERSON_PICKER, t: 0, b: 0, extr: { parentUrl: win.id } })
   }
 
   function getservice(name: unknown, id: unknown): void {
@@ -170,7 +174,13 @@ export function useStockInDetail() {
     if (m) m.print = !m.print
   }
 
-  win.define({ stockInSave, stockInPrinted, save, getservice })
+  // The save's reply is handled to its end (labels, list, close) before any way out is taken.
+  rt.define(STOCK_IN_DETAIL_SUB, {
+    stockInSave: () => rt.holdBack(stockInSave),
+    stockInPrinted,
+    save: () => rt.holdBack(save),
+    getservice,
+  })
   void loadWarehouses()
   void loadLines()
 

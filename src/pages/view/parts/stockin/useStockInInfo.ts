@@ -7,7 +7,7 @@ import { useRuntime } from '@/runtime/base'
 import { useRecordLock } from '@/runtime/recordLock'
 import { STORE } from '@/runtime/storeKeys'
 import { usePrinterIcon } from '@/services/printing'
-import { STOCK_IN_DETAIL_SUB_ID } from './useStockInDetail'
+import { STOCK_IN_DETAIL_SUB } from './windows'
 
 interface HeaderOfMode {
   title: string
@@ -40,7 +40,7 @@ export function useStockInInfo() {
   const lock = mode === 'stockOrderIn' ? useRecordLock({ businessName: 'S_INSTOCK', businessId: win.extras.stockInId as string | number }) : null
   // The content prints after a save only while the printer is confirmed: a printer dropped here
   // stops its labels, and one confirmed here (the clerk saw the icon off on opening) starts them.
-  const printer = usePrinterIcon({ content: STOCK_IN_DETAIL_SUB_ID })
+  const printer = usePrinterIcon({ content: STOCK_IN_DETAIL_SUB.id })
   // Printing on stock-in switched off in the settings hides the put-away mode's icon; the reprint
   // keeps its icon, the only way to confirm the printer there.
   const showPrinter = computed(() => header.printer && (mode === 'stockOrderPrint' || platform.kv.getItem(STORE.printType2) !== PRINT_ON_STOCK_IN_OFF))
@@ -51,7 +51,7 @@ export function useStockInInfo() {
   function createContent(): void {
     rt.createSubView({
       url: 'stockin_infoSub',
-      id: STOCK_IN_DETAIL_SUB_ID,
+      id: STOCK_IN_DETAIL_SUB,
       t: headerHeight(platform.device.statusBarHeight()),
       b: 0,
       extr: { ...win.extras },
@@ -72,7 +72,7 @@ export function useStockInInfo() {
     if (!button) return
     // The reprint does nothing until the printer is confirmed.
     if (button.run === 'stockInPrinted' && !printer.confirmed.value) return
-    rt.evalIn(STOCK_IN_DETAIL_SUB_ID, button.run)
+    rt.evalIn(STOCK_IN_DETAIL_SUB, button.run)
   }
 
   return { mode, header, showPrinter, printer, goback, start, tapButton }

@@ -8,10 +8,12 @@ import { directGet } from '@/runtime/directGet'
 import { showErrorReply } from '@/runtime/errorReply'
 import { hasAction } from '@/runtime/menu'
 import { usePagedList, type PageReply } from '@/runtime/pagedList'
+import { PARTS_HOME_SUB } from '../partsHome/windows'
+import { STOCK_IN, STOCK_IN_DETAIL, STOCK_IN_SUB } from './windows'
 
 /** Window ids of the stock-in windows. */
-export const STOCK_IN_SUB_ID = '../../parts/stockin/stockin_sub'
-export const STOCK_IN_DETAIL_ID = '../../parts/stockin/stockin_info'
+export const STOCK_IN_SUB_ID = STOCK_IN_SUB.id
+export const STOCK_IN_DETAIL_ID = STOCK_IN_DETAIL.id
 
 export interface StockInQuery {
   /** 1 waiting, 2 in stock. */
@@ -184,7 +186,7 @@ export function useStockInList() {
     },
   }
 
-  win.define({ getAjax, refresh, clearDataList })
+  rt.define(STOCK_IN_SUB, { getAjax, refresh, clearDataList })
   void loadNames(CODE_LIST.type, typeNames)
   void loadNames(CODE_LIST.status, statusNames)
 
@@ -224,7 +226,7 @@ export function useStockInListWindow() {
 
   function reload(): void {
     searched = search.value.trim()
-    rt.evalIn(STOCK_IN_SUB_ID, 'getAjax', tab.value, searched, 'search')
+    rt.evalIn(STOCK_IN_SUB, 'getAjax', tab.value, searched, 'search')
   }
 
   /** The search text was committed (enter, clear, or leaving a changed box). */
@@ -244,12 +246,12 @@ export function useStockInListWindow() {
   function goback(): void {
     const focused = document.activeElement
     if (focused instanceof HTMLElement && win.layer.contains(focused)) focused.blur()
-    rt.evalIn('partsHome-sub', 'getInitDate')
+    rt.evalIn(PARTS_HOME_SUB, 'getInitDate')
     rt.close()
   }
 
   rt.useBackKey(goback)
-  win.define({ refresh: reload })
+  rt.define(STOCK_IN, { refresh: reload })
 
   return { tab, search, reload, searchChanged, selectTab, goback }
 }

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { simulatedBluetooth, VIRTUAL_PRINTER } from '@/platform/bluetooth'
 import { useWindow, type WindowShell } from '@/platform/shell'
+import { createRecordLock } from '@/runtime/recordLock'
 import { sim } from '@/test/sim'
-import { startTestShell } from '@/test/shell'
+import { runtimeOf, startTestShell } from '@/test/shell'
 import PersonalCenter from './personalCenter.vue'
 
 const PC = 'setting/personalCenter/personalCenter'
@@ -143,6 +144,19 @@ describe('personal centre', () => {
     expect(checked).toEqual(['true', 'true', 'false', 'true'])
   })
 
+  it.each(['打印设置', '打印机'])('the back key with the %s dialog open closes the dialog only; the next press leaves', async (item) => {
+    const { t, tap, panels, calls } = await openCentre()
+    await tap(item)
+    expect(panels()).toHaveLength(1)
+    t.shell.backKey()
+    await t.settle()
+    await vi.waitFor(() => expect(panels()).toEqual([]))
+    expect([t.shell.top()?.id, calls]).toEqual([PC, []])
+    t.shell.backKey()
+    await t.settle()
+    expect([t.shell.top()?.id, calls]).toEqual(['home', ['refreshhome home']])
+  })
+
   it('logout clears the whole store, keeps the credentials file and starts again at the launch page', async () => {
     sim().docs.private.set('information8.in', '{"enterpriseCode":"QLM007"}')
     const { t, tap } = await openCentre({ homeMenu: '[]', actionList: '[]', bluetoothAddress: VIRTUAL_PRINTER.address })
@@ -153,6 +167,17 @@ describe('personal centre', () => {
     expect(t.shell.all().map((w) => w.id)).toEqual(['index'])
     expect(t.shell.top()?.id).toBe('index')
     expect(sim().docs.private.get('information8.in')).toBe('{"enterpriseCode":"QLM007"}')
+  })
+
+  it('logout closes the windows before it clears the store: a lock still held goes back with the token', async () => {
+    const { t, tap } = await openCentre({ token: 'T-42' })
+    sim().http.route('GET', '/lock/lock', { body: { code: 'success', result: '', data: true } })
+    const below = t.shell.getWindowById('home')!
+    await createRecordLock({ win: below, muiAjax: runtimeOf(below).muiAjax }, { businessName: 'S_INSTOCK', businessId: 'SI9' }).take()
+    await tap('退出登录')
+    const release = sim().http.requests.find((r) => r.path === '/lock/unlock')
+    expect(release?.headers.token).toBe('T-42')
+    expect(platform.kv.getItem('token')).toBeNull()
   })
 
   it('back refreshes the home and closes the centre', async () => {

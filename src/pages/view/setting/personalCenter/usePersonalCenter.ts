@@ -1,12 +1,14 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { PairedDevice } from '@/platform/bluetooth'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
-import { returnToLogin } from '@/runtime/session'
+import { logout as logoutAndRestart } from '@/runtime/session'
 import { STORE } from '@/runtime/storeKeys'
 import { getBluetoothPrint } from '@/services/printing'
 import { credentialsFromStore, readStoredPassword, writeCredentialsFile } from '@/pages/loginCredentials'
+import { ABOUT, HOME, TEST_EQUIPMENT } from '../../windows'
+import { PERSONAL_CENTRE } from './windows'
 
 export const HEADER_PX = 45
 export const NOT_SET_TEXT = '未设定'
@@ -108,9 +110,9 @@ export function usePersonalCenter() {
   }
 
   function goback(): void {
-    rt.evalIn('home', 'refreshhome')
+    rt.evalIn(HOME, 'refreshhome')
     rt.close()
-    rt.showWindow('home')
+    rt.showWindow(HOME)
   }
 
   // --- printer dialog
@@ -178,21 +180,22 @@ export function usePersonalCenter() {
   // --- other windows
 
   function openTestEquipment(): void {
-    rt.muiW({ url: '/view/testEquipment', id: 'testEquipment', t: 0, b: 0 })
+    rt.muiW({ url: '/view/testEquipment', id: TEST_EQUIPMENT, t: 0, b: 0 })
   }
 
   function openAbout(): void {
-    rt.muiW({ url: '/view/aboutApp', id: 'aboutApp', t: 0, b: 0 })
+    rt.muiW({ url: '/view/aboutApp', id: ABOUT, t: 0, b: 0 })
   }
 
   /** Logout: the whole store goes (the credentials file stays) and the app starts again. */
   function logout(): void {
-    kv.clear()
-    returnToLogin()
+    logoutAndRestart()
   }
 
-  win.define({ initDeatil: setAutoHeight, goback })
+  rt.define(PERSONAL_CENTRE, { initDeatil: setAutoHeight, goback })
   rt.useBackKey(goback)
+  // The back key closes an open dialog first, as the backdrop does; the next press leaves.
+  useBackClosable(() => dialog.value !== 'none', closeDialog)
   start()
 
   return {
@@ -206,7 +209,8 @@ export function usePersonalCenter() {
     ticked,
     dialog,
     isLooking,
-    goback,
+    /** The header's back arrow. */
+    back: () => rt.backArrow(goback),
     openPrinter,
     closeDialog,
     resetPrinter,

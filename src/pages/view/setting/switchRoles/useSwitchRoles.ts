@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { useRuntime } from '@/runtime/base'
+import { SWITCH_ROLES_SUB } from './windows'
 
-export const SUB_ID = 'switchRoles_sub'
+export const SUB_ID = SWITCH_ROLES_SUB.id
 export const SEARCH_MAX = 50
 
 /** The dealer switch's parent window: the header and the search box. */
@@ -14,7 +15,7 @@ export function useSwitchRoles() {
   function commitSearch(): void {
     if (searchText.value === committed) return
     committed = searchText.value
-    rt.evalIn(SUB_ID, 'goDealerInfoList', searchText.value.trim())
+    rt.evalIn(SWITCH_ROLES_SUB, 'goDealerInfoList', searchText.value.trim())
   }
 
   const goback = (): void => rt.close()

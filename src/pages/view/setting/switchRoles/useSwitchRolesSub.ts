@@ -4,10 +4,11 @@ import { useWindow } from '@/platform/shell'
 import { showErrorReply } from '@/runtime/errorReply'
 import { useRuntime } from '@/runtime/base'
 import { dealerAfterSwitch, dealerRows, type DealerRow } from './dealerSwitch'
+import { SWITCH_ROLES, SWITCH_ROLES_SUB } from './windows'
 
 export const LIST_PATH = '/auth/goDealerInfoList'
 export const SWITCH_PATH = '/auth/goDealer'
-export const PARENT_ID = '/view/setting/switchRoles/switchRoles'
+export const PARENT_ID = SWITCH_ROLES.id
 
 /** The dealer list of the switch ("switchRoles_sub"): `goDealerInfoList` and `goDealer`. */
 export function useSwitchRolesSub() {
@@ -46,13 +47,13 @@ export function useSwitchRolesSub() {
         if (value === null) platform.kv.removeItem(key)
         else platform.kv.setItem(key, value)
       }
-      rt.closeWindow(win.parent?.id ?? PARENT_ID)
+      rt.closeWindow(win.parent ?? SWITCH_ROLES)
     } finally {
       switching = false
     }
   }
 
-  win.define({ goDealerInfoList, goDealer })
+  rt.define(SWITCH_ROLES_SUB, { goDealerInfoList, goDealer })
   onMounted(() => void goDealerInfoList(''))
 
   return { rows, goDealer, goDealerInfoList }

@@ -1,0 +1,28 @@
+// The windows of the pages in this folder, as other windows address them (see runtime/protocol.ts).
+import { windowRef, type Protocol } from '@/runtime/protocol'
+import type { KpiPeriod, WorkKind } from '@/domain/kpi/kpiRules'
+
+/** The home workbench. */
+export const HOME = windowRef<Protocol<'refreshhome' | 'runNotifyOnceHome'>>('home')
+/** The work calendar's strip, a sub-view of the home. */
+export const HOME_TASK = windowRef<{ changeTab(): void }>('home-task')
+/** The work calendar's day list under the strip. */
+export const HOME_SUB2 = windowRef<{ setSlide(index: number): void }>('home-sub2')
+
+/** The pickers: each closes once it has handed its choice to the opener. */
+export const PERSON_PICKER = windowRef('serviceAdvisor')
+export const WORKSTATION_PICKER = windowRef('workStation')
+export const VEHICLE_PICKER = windowRef('vehicleSelection')
+
+/** The KPI dashboard and its tab windows. */
+export const KPI = windowRef('kpi')
+export const KPI1 = windowRef('KPI1')
+export const KPI2 = windowRef('KPI2')
+export const KPI3 = windowRef<{ setTotal(json: string): void }>('KPI3')
+export const KPI1_1 = windowRef<{ addTable(period: KpiPeriod): void }>('KPI1_1')
+export const KPI3_3 = windowRef<{ addTable(kind: WorkKind): void }>('KPI3_3')
+
+export const ABOUT = windowRef('aboutApp')
+export const ABOUT_SUB = windowRef('aboutAPP_sub')
+export const TEST_EQUIPMENT = windowRef('testEquipment')
+export const TEST_EQUIPMENT_SUB = windowRef('testEquipment_sub')
