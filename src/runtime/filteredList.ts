@@ -4,10 +4,10 @@ import type { AjaxRequest, MuiAjax } from './ajaxTypes'
 import { PAGE_SIZE, usePagedList, type PagedList, type PageReply } from './pagedList'
 
 /** The filters of a list window: named texts sent with every page request. */
-export type ListFilters = Record<string, string>
+export type ListFilters<F> = Record<keyof F, string>
 
 /** Filter values as other windows hand them to a list loader: any value, or missing. */
-export type GivenFilters<F extends ListFilters> = { [K in keyof F]?: unknown }
+export type GivenFilters<F extends ListFilters<F>> = { [K in keyof F]?: unknown }
 
 /** Markers of a list loader that start the query again from page 1. */
 export const FROM_PAGE_ONE = ['search', 's', 'pulldownRefresh'] as const
@@ -21,7 +21,7 @@ export function keepsFilter(v: unknown): boolean {
  * The filters after a loader call: each given value replaces its filter as text, unless it keeps
  * it (`keepsFilter`). Names the list does not have are ignored.
  */
-export function applyFilters<F extends ListFilters>(current: F, given: GivenFilters<F> = {}): F {
+export function applyFilters<F extends ListFilters<F>>(current: F, given: GivenFilters<F> = {}): F {
   const next = { ...current }
   for (const name of Object.keys(current) as (keyof F)[]) {
     const v = given[name]
@@ -30,7 +30,7 @@ export function applyFilters<F extends ListFilters>(current: F, given: GivenFilt
   return next
 }
 
-export interface FilteredListOptions<Row, F extends ListFilters> {
+export interface FilteredListOptions<Row, F extends ListFilters<F>> {
   /** Fetches page `page` (from 1) of `filters`; null when it failed (the page is asked again). */
   load(page: number, filters: Readonly<F>, pageSize: number): Promise<PageReply<Row>>
   /** The filters the list starts with. */
@@ -44,7 +44,7 @@ export interface FilteredListOptions<Row, F extends ListFilters> {
   pageSize?: number
 }
 
-export interface FilteredList<Row, F extends ListFilters> {
+export interface FilteredList<Row, F extends ListFilters<F>> {
   rows: Ref<Row[]>
   /** The engine's state, bound by the list view (status, next page, pull-down, started). */
   state: PagedList<Row, F>['state']
@@ -91,7 +91,7 @@ export interface FilteredList<Row, F extends ListFilters> {
  * })
  * win.define({ getAjax: (status?: unknown, searchval?: unknown, type?: unknown) => list.getAjax(type, { status, searchVal: searchval }) })
  */
-export function useFilteredList<Row, F extends ListFilters>(opts: FilteredListOptions<Row, F>): FilteredList<Row, F> {
+export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredListOptions<Row, F>): FilteredList<Row, F> {
   const paged = usePagedList<Row, F>({
     load: opts.load,
     initialQuery: { ...opts.filters },

@@ -1,4 +1,4 @@
-import type { FilteredList, ListFilters } from '@/runtime/filteredList'
+import type { FilteredList } from '@/runtime/filteredList'
 
 export interface FilteredListProps<Row> {
   /** The list engine of the window (`useFilteredList`). */
@@ -18,4 +18,4 @@ export interface FilteredListSlotProps<Row> {
   finished: boolean
 }
 
-export type { FilteredList, ListFilters }
+export type { FilteredList }
