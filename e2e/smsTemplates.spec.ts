@@ -84,3 +84,30 @@ test('a shared template opens read-only and keeps its text', async ({ page }) =>
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', '/view/common/smsTemplate')
 })
+
+test('the mouse wheel at the end of the rows loads the next pages until the end', async ({ page }) => {
+  // 45 templates served by page: the sample server holds only a few.
+  const asked: string[] = []
+  await page.route('**/appSmsTemplate/getList', async (route) => {
+    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('pageNum'))
+    asked.push(String(n))
+    const from = (n - 1) * 20
+    const data = Array.from({ length: Math.max(0, Math.min(20, 45 - from)) }, (_, i) => ({ id: `T${from + i + 1}`, content: `模板${from + i + 1}`, text: '您好' }))
+    await route.fulfill({ json: { code: 'success', data, result: '' } })
+  })
+  // the list open since beforeEach came from the sample server: open it anew
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
+  await windowById(page, 'home').locator('.home-tile', { hasText: '短信模板' }).click()
+  const rows = list(page).locator('.tpl-row')
+  await expect(rows).toHaveCount(20)
+  await page.mouse.move(187, 450)
+  await page.mouse.wheel(0, 2500)
+  await expect(rows).toHaveCount(40)
+  await page.mouse.wheel(0, 2500)
+  await expect(rows).toHaveCount(45)
+  await page.mouse.wheel(0, 2500)
+  await expect(list(page).getByText('没有更多数据了')).toBeInViewport()
+  expect(asked).toEqual(['1', '2', '3'])
+  await page.screenshot({ path: `test-results/shots/smsTemplate-end-${test.info().project.name}.png` })
+})

@@ -224,3 +224,28 @@ test('a document another user holds: the holder is named, the screen closes, not
   expect(paths).not.toContain('/lock/unlock')
   expect(paths).not.toContain('/stockIn/stockInDetailById')
 })
+
+test('the mouse wheel pages the waiting documents; the list ends by the total; a search starts at the top', async ({ page }) => {
+  await login(page, 'pj001')
+  await openPartsHome(page)
+  await windowById(page, HOME_SUB).getByText('配件入库').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', LIST)
+  const content = windowById(page, LIST_SUB)
+  const rows = content.locator('.stockin-row')
+  await expect(rows).toHaveCount(20)
+  await page.mouse.move(187, 450)
+  await page.mouse.wheel(0, 3000)
+  await expect(rows).toHaveCount(22)
+  await page.mouse.wheel(0, 3000)
+  await expect(content.getByText('没有更多数据了')).toBeInViewport()
+  await page.screenshot({ path: `test-results/shots/stockin-end-${test.info().project.name}.png` })
+  // the list's own pages; the parts home counts on the same path without a page
+  const asked = () =>
+    serverRequests(page).then((log) => log.filter((r) => r.path === '/stockIn/getStockInList' && r.query.pageNum).map((r) => [r.query.statusCd, r.query.pageNum]))
+  // 22 in all: two pages, and no third
+  expect(await asked()).toEqual([['1', '1'], ['1', '2']])
+
+  await windowById(page, LIST).getByRole('tab', { name: '已入库' }).click()
+  await expect.poll(asked).toEqual([['1', '1'], ['1', '2'], ['2', '1']])
+  await expect(rows.first()).toBeInViewport()
+})

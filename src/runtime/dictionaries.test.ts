@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { sim } from '@/test/sim'
 import type { SimReply } from '@/platform/simulated'
 import { createMuiAjax } from './ajax'
-import { createGetValue, getkeyValueItem, pickerInit, type KeyValueEntry } from './dictionaries'
+import { createGetValue, getkeyValueItem, getSelectKeyValueList, pickerInit, type KeyValueEntry } from './dictionaries'
 
 const status: KeyValueEntry = { NAME: 'S_SevReq_Status', KEY: '10,20', VALUE: '待回复,已回复' }
 const payment: KeyValueEntry = { NAME: 'S_Payment_Method', KEY: '1,2,3', VALUE: '现金,刷卡' }
@@ -72,6 +72,34 @@ describe('getkeyValueItem', () => {
     const callback = vi.fn()
     await getkeyValueItem('S_SevReq_Status', callback)
     expect(callback).not.toHaveBeenCalled()
+    expect(sim().sim.ui.toasts).toEqual(toasts)
+  })
+})
+
+describe('getSelectKeyValueList', () => {
+  it('gives code → name past the wrapper, with the token and a time-out', async () => {
+    sim().sim.http.route('GET', '/stockIn/getSelectKeyValueList', {
+      body: { code: 'success', data: [{ key: 1, value: '采购入库' }, { key: '2', value: null }, { value: '无代码' }, null] },
+    })
+    expect(await getSelectKeyValueList('S_Parts_StockIn_Type')).toEqual({ 1: '采购入库', 2: '' })
+    const [req] = sim().sim.http.requests
+    expect([req?.query, req?.headers, req?.signal instanceof AbortSignal]).toEqual([
+      { name: 'S_Parts_StockIn_Type' },
+      { 'Content-Type': 'application/x-www-form-urlencoded', token: 'tok-1' },
+      true,
+    ])
+    expect(sim().sim.ui.waitingTexts).toEqual([])
+  })
+
+  it.each<[string, SimReply, string[]]>([
+    ['"SUCCESS" in capitals', { body: { code: 'SUCCESS', data: [{ key: '1', value: 'x' }] } }, []],
+    ['a success without a list', { body: { code: 'success', data: {} } }, []],
+    ['a body that is not JSON', { body: '<html>' }, []],
+    ['no HTTP status', { status: 0 }, ['请求超时！网络异常,请检查网络链接！']],
+    ['an HTTP error', { status: 502, statusText: 'Bad Gateway' }, ['Error: 502: Bad Gateway']],
+  ])('gives null after %s', async (_name, reply, toasts) => {
+    sim().sim.http.route('GET', '/stockIn/getSelectKeyValueList', reply)
+    expect(await getSelectKeyValueList('S_Parts_StockIn_Stauts')).toBeNull()
     expect(sim().sim.ui.toasts).toEqual(toasts)
   })
 })

@@ -81,3 +81,26 @@ export async function getkeyValueItem(
   }
   await callback(map)
 }
+
+export const SELECT_KEY_VALUE_LIST = '/stockIn/getSelectKeyValueList'
+const SELECT_KEY_VALUE_TIMEOUT_MS = 30_000
+
+/** Code → name of a parts code list: a name, or "" where the server sent none. */
+export type CodeNames = Record<string, string>
+
+/**
+ * One code list of the parts screens as code → name: GET "/stockIn/getSelectKeyValueList" {name},
+ * past the wrapper (no waiting indicator, 30 s time-out). Only the exact "success" with a list of
+ * `{ key, value }` counts; null otherwise (a transport failure has been toasted).
+ */
+export async function getSelectKeyValueList(name: string): Promise<CodeNames | null> {
+  const sent = await directGet(SELECT_KEY_VALUE_LIST, { name }, SELECT_KEY_VALUE_TIMEOUT_MS)
+  if (sent.transport) return null
+  const reply = sent.reply
+  if (!reply || reply.code !== 'success' || !Array.isArray(reply.data)) return null
+  const names: CodeNames = {}
+  for (const e of reply.data as { key?: unknown; value?: unknown }[]) {
+    if (e && e.key !== undefined && e.key !== null) names[String(e.key)] = e.value === undefined || e.value === null ? '' : String(e.value)
+  }
+  return names
+}

@@ -52,16 +52,33 @@ describe('paged list engine', () => {
     expect(list.state.status).toBe('done')
   })
 
-  it('ends by total and skips rows already held where the list says so', async () => {
+  it('ends by total once total <= page size x pages asked, skipping rows already held', async () => {
     const s = server()
-    const list = usePagedList<Row, string>({ load: s.load, initialQuery: '', endBy: 'total', key: (r) => r.id })
-    s.asked[0]!.resolve({ rows: rows(1, 3), total: 5 })
+    const list = usePagedList<Row, string>({ load: s.load, initialQuery: '', pageSize: 3, endBy: 'total', key: (r) => r.id })
+    s.asked[0]!.resolve({ rows: rows(1, 3), total: 6 })
     await flushPromises()
     expect(list.state.status).toBe('idle')
     void list.next()
-    s.asked[1]!.resolve({ rows: [...rows(3, 1), ...rows(4, 2)], total: 5 })
+    // the list shifted: row 3 comes again; 6 in all, two pages of 3 asked, so no page 3
+    s.asked[1]!.resolve({ rows: rows(3, 3), total: 6 })
     await flushPromises()
     expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
     expect(list.state.status).toBe('done')
+    void list.next()
+    expect(s.asked).toHaveLength(2)
+  })
+
+  it('clear() empties the rows, drops the reply on its way and starts again at page 1', async () => {
+    const s = server()
+    const list = usePagedList<Row, string>({ load: s.load, initialQuery: '' })
+    s.asked[0]!.resolve({ rows: rows(1, 20) })
+    await flushPromises()
+    void list.next()
+    list.clear()
+    s.asked[1]!.resolve({ rows: rows(21, 20) })
+    await flushPromises()
+    expect(list.rows.value).toEqual([])
+    void list.next()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 1])
   })
 })

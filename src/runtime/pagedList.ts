@@ -12,7 +12,10 @@ export interface PagedListOptions<Row, Query> {
   load(page: number, query: Query, pageSize: number): Promise<PageReply<Row>>
   initialQuery: Query
   pageSize?: number
-  /** 'short': a page of fewer than pageSize rows ends the list; 'total': the reply's total does. */
+  /**
+   * 'short': a page of fewer than pageSize rows ends the list; 'total': the list ends once the
+   * reply's `total` is at most pageSize x the page just loaded. A page without rows ends it either way.
+   */
   endBy?: 'short' | 'total'
   /** With a key, rows whose key is already held are skipped. */
   key?: (row: Row) => unknown
@@ -22,12 +25,15 @@ export interface PagedListOptions<Row, Query> {
 
 export interface PagedList<Row, Query> {
   rows: Ref<Row[]>
-  state: { status: ListState; page: number; refreshing: boolean }
+  /** `page`: the next page to ask; `started`: the first page has been asked (the list takes pull-ups). */
+  state: { status: ListState; page: number; refreshing: boolean; started: boolean }
   query: Ref<Query>
   /** New query (search, tab, refresh): from page 1, replies to the old query dropped. */
   reset(query?: Query): Promise<void>
   /** Next page (pull-up); nothing while a page is loading or after the end. */
   next(): Promise<void>
+  /** Empties the rows and drops the reply on its way; the next load asks page 1. */
+  clear(): void
 }
 
 /**
@@ -38,7 +44,7 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
   const pageSize = opts.pageSize ?? PAGE_SIZE
   const rows = shallowRef<Row[]>([])
   const query = shallowRef(opts.initialQuery) as Ref<Query>
-  const state = reactive({ status: 'idle' as ListState, page: 1, refreshing: false })
+  const state = reactive({ status: 'idle' as ListState, page: 1, refreshing: false, started: false })
   let generation = 0
   let inflight: Promise<void> | null = null
 
@@ -56,17 +62,18 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
       const held = new Set(rows.value.map(opts.key))
       fresh = fresh.filter((r) => !held.has(opts.key!(r)))
     }
-    const all = rows.value.concat(fresh)
-    rows.value = all
-    if (reply.rows.length > 0) state.page += 1
+    rows.value = rows.value.concat(fresh)
+    // By the page asked, not by the rows held: rows skipped as already listed would otherwise
+    // make a list that shifted between pages ask one empty page more.
     const ended =
-      opts.endBy === 'total'
-        ? reply.rows.length === 0 || all.length >= Number(reply.total ?? 0)
-        : reply.rows.length < pageSize
+      reply.rows.length === 0 ||
+      (opts.endBy === 'total' ? (Number(reply.total) || 0) <= pageSize * state.page : reply.rows.length < pageSize)
+    if (reply.rows.length > 0) state.page += 1
     state.status = ended ? 'done' : 'idle'
   }
 
   function run(gen: number): Promise<void> {
+    state.started = true
     const p = fetchPage(gen).finally(() => {
       if (inflight === p) inflight = null
     })
@@ -87,6 +94,15 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
     return run(generation)
   }
 
+  function clear(): void {
+    generation += 1
+    inflight = null
+    state.page = 1
+    state.status = 'idle'
+    state.refreshing = false
+    rows.value = []
+  }
+
   if (opts.immediate !== false) void next()
-  return { rows, state, query, reset, next }
+  return { rows, state, query, reset, next, clear }
 }

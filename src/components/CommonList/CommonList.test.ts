@@ -5,7 +5,7 @@ import type { SimRecordedRequest, SimReply } from '@/platform/simulated'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import CommonList from './CommonList.vue'
-import { pullDown, pullUp } from './gestures'
+import { pullDown, pullUp, scrollToEnd } from './gestures'
 
 type Row = { id: number; name: string }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
@@ -16,8 +16,8 @@ afterEach(() => {
   for (const s of shells.splice(0)) s.closeAll()
 })
 
-/** A content sub-view with the list; `requestMethod` as the page passes it. */
-function listPage(requestMethod?: string) {
+/** A content sub-view with the list; `requestMethod` and the other options as the page passes them. */
+function listPage(requestMethod?: string, options: Record<string, unknown> = {}) {
   const filter = reactive<Record<string, unknown>>({ key: '', pageNum: 99 })
   const listRef = ref<{ query(): Promise<void> } | null>(null)
   const page = defineComponent({
@@ -25,7 +25,7 @@ function listPage(requestMethod?: string) {
       return () =>
         h(
           CommonList,
-          { ref: listRef, listId: 'msgList', queryUrl: '/demo/list', initData: filter, requestMethod },
+          { ref: listRef, listId: 'msgList', queryUrl: '/demo/list', initData: filter, requestMethod, ...options },
           {
             list: ({ list, finished }: { list: Row[]; finished: boolean }) => [
               ...list.map((r) => h('p', { class: 'row' }, r.name)),
@@ -47,8 +47,8 @@ function serve(method: string, replies: Array<SimReply | ((r: SimRecordedRequest
   })
 }
 
-async function open(requestMethod?: string) {
-  const p = listPage(requestMethod)
+async function open(requestMethod?: string, options?: Record<string, unknown>) {
+  const p = listPage(requestMethod, options)
   const t = startTestShell({ 'view/demo/list': p.page })
   shells.push(t.shell)
   const w = await t.open('view/demo/list', 'list')
@@ -77,6 +77,42 @@ describe('CommonList', () => {
     pullUp(l.w.layer)
     await l.t.settle()
     expect(l.asked().map((r) => r.form.pageNum)).toEqual(sizes.map((_, i) => String(i + 1)))
+  })
+
+  it('scrolling to the end of the rows loads the next page, once at a time, until the end', async () => {
+    let release: (r: SimReply) => void = () => undefined
+    serve('POST', [ok(rows(1, 20)), () => new Promise<SimReply>((r) => (release = r)), ok(rows(41, 3))])
+    const l = await open()
+    const box = l.w.layer.querySelector('.common-list')!
+    scrollToEnd(box)
+    await l.t.settle()
+    scrollToEnd(box) // page 2 is on its way: nothing more is asked
+    await l.t.settle()
+    expect(l.asked().map((r) => r.form.pageNum)).toEqual(['1', '2'])
+    release(ok(rows(21, 20)))
+    await l.t.settle()
+    scrollToEnd(box)
+    await l.t.settle()
+    expect(l.shown()).toHaveLength(43)
+    expect(l.w.layer.textContent).toContain('没有更多数据了')
+    scrollToEnd(box)
+    await l.t.settle()
+    expect(l.asked().map((r) => r.form.pageNum)).toEqual(['1', '2', '3'])
+  })
+
+  it('with row-key, end-by total and no-init: waits for query(), skips a listed row, ends by total', async () => {
+    const page = (data: Row[], total: number): SimReply => ({ body: { code: 'success', data, result: '', total } })
+    serve('POST', [page(rows(1, 20), 25), page([...rows(20, 1), ...rows(21, 5)], 25)])
+    const l = await open(undefined, { rowKey: 'id', endBy: 'total', noInit: true })
+    expect(l.asked()).toEqual([])
+    await l.listRef.value!.query()
+    await l.t.settle()
+    scrollToEnd(l.w.layer.querySelector('.common-list')!)
+    await l.t.settle()
+    expect(l.shown()).toEqual(rows(1, 25).map((r) => r.name))
+    // 25 in all, at most 2 x 20 asked: no third page
+    expect(l.w.layer.textContent).toContain('没有更多数据了')
+    expect(l.asked().map((r) => r.form.pageNum)).toEqual(['1', '2'])
   })
 
   it('sends the filter fields with pageSize 20 and its own pageNum, read at each request', async () => {

@@ -29,3 +29,19 @@ export function pullUp(root: Element): void {
   touch(el, 'touchmove', 300)
   touch(el, 'touchend', 300)
 }
+
+/**
+ * Scrolls a list's scroll box to its end, as a mouse wheel or a flick does: the box and the list's
+ * end are given a layout (the test DOM has none), then the box fires "scroll". Works on any scroll
+ * box that holds a Vant list.
+ */
+export function scrollToEnd(box: Element): void {
+  const el = box as HTMLElement
+  const end = el.querySelector('.van-list__placeholder')
+  if (!end) throw new Error('no list end')
+  const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 375, width: 375, x: 0, y: top, toJSON: () => ({}) })
+  el.getBoundingClientRect = () => rect(0, 600) as DOMRect
+  // the end of the rows just below the visible box: within Vant's 300 px load offset
+  end.getBoundingClientRect = () => rect(640, 0) as DOMRect
+  el.dispatchEvent(new Event('scroll'))
+}

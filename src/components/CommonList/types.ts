@@ -1,4 +1,4 @@
-export interface CommonListProps {
+export interface CommonListProps<Row = Record<string, unknown>> {
   /** Id of the list's scroll container; unique in the window. */
   listId: string
   /** Server path of the list request, relative to the API base. */
@@ -7,6 +7,12 @@ export interface CommonListProps {
   initData?: Record<string, unknown>
   /** "GET" for paths that take query parameters; POST when absent. */
   requestMethod?: string
+  /** A row's identity (its field name, or a function): rows already listed are skipped. */
+  rowKey?: string | ((row: Row) => unknown)
+  /** 'total': the list ends by the reply's `total`; a page shorter than 20 rows ends it otherwise. */
+  endBy?: 'short' | 'total'
+  /** No start-up load: page 1 comes with the first `query()`. */
+  noInit?: boolean
 }
 
 /** What the row template (slot "list") receives. */
@@ -14,6 +20,8 @@ export interface CommonListSlotProps<Row> {
   list: Row[]
   /** The list has ended: no more pages. */
   finished: boolean
+  /** Template ref of a row's swipe cell, so a reload closes a swiped row: `:ref="(el) => swipeRef(row, el)"`. */
+  swipeRef: (row: Row, el: unknown) => void
 }
 
 export const END_TEXT = '没有更多数据了'

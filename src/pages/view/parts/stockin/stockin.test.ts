@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { SimRecordedRequest } from '@/platform/simulated'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
+import { scrollToEnd } from '@/components/CommonList/gestures'
 import { openerPage, type OpenerCalls } from '../../openerFixture'
 
 afterEach(() => {
@@ -93,6 +94,22 @@ describe('stock-in list', () => {
     expect(listAsks().map((q) => Number(q.pageNum))).toEqual(asked)
     expect(l.rows()).toHaveLength(total)
     expect(l.sub().layer.textContent).toContain('没有更多数据了')
+  })
+
+  it('scrolling to the end asks the next page; a search starts at the top', async () => {
+    routeLookups()
+    routeList(25, { 1: docs(1, 20), 2: docs(21, 5) })
+    const l = await openList()
+    const box = l.sub().layer.querySelector<HTMLElement>('.stockin-rows')!
+    scrollToEnd(box)
+    await l.t.settle()
+    expect(l.rows()).toHaveLength(25)
+    expect(l.sub().layer.textContent).toContain('没有更多数据了')
+    box.scrollTop = 400
+    routeList(1, { 1: [doc(90, { statusCd: 3 })] })
+    await l.run('2', 'null', 'search')
+    expect(listAsks().map((q) => [q.statusCd, q.pageNum])).toEqual([['1', '1'], ['1', '2'], ['2', '1']])
+    expect([l.rows().length, box.scrollTop]).toEqual([1, 0])
   })
 
   it('lists a document that shifted onto the next page once', async () => {

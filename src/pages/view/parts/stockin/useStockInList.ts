@@ -1,15 +1,16 @@
 import { reactive, shallowRef } from 'vue'
 import { useWindow } from '@/platform/shell'
 import type { StockInDetailRequest, StockInMode, StockInRow } from '@/domain/parts/stockIn'
-import { getWarehouseAll, type WarehouseRecord } from '@/domain/parts/warehouse'
+import { getWarehouseAll } from '@/domain/parts/warehouse'
 import { useRuntime } from '@/runtime/base'
 import { formatDate } from '@/runtime/common'
-import { directGet } from '@/runtime/directGet'
-import { showErrorReply } from '@/runtime/errorReply'
 import { hasAction } from '@/runtime/menu'
-import { usePagedList, type PageReply } from '@/runtime/pagedList'
 import { PARTS_HOME_SUB } from '../partsHome/windows'
 import { STOCK_IN, STOCK_IN_DETAIL, STOCK_IN_SUB } from './windows'
+import { getSelectKeyValueList, type CodeNames } from '@/runtime/dictionaries'
+import { ajaxPage, useFilteredList } from '@/runtime/filteredList'
+import type { PageReply } from '@/runtime/pagedList'
+import { createViewLookup, partsTaxRateLookup } from '@/runtime/viewLookups'
 
 /** Window ids of the stock-in windows. */
 export const STOCK_IN_SUB_ID = STOCK_IN_SUB.id
@@ -43,88 +44,48 @@ export function rowAction(row: Pick<StockInRow, 'statusCd'>, allowed: (permissio
 
 /** Code-list names of the type and status texts. */
 export const CODE_LIST = { type: 'S_Parts_StockIn_Type', status: 'S_Parts_StockIn_Stauts' } as const
-const CODE_LIST_TIMEOUT_MS = 30_000
-
-/** An argument of `getAjax` that keeps its filter: missing or the text "null". */
-function keeps(v: unknown): boolean {
-  return v === undefined || v === null || v === 'null'
-}
 
 /**
  * The stock-in list's content: the documents of the chosen tab and search, 20 a page, ended by the
  * reply's `total`, rows already listed skipped (the list may shift between pages). The warehouses
- * and the tax rate are loaded once, beside the first list request, and handed to the detail.
+ * and the tax rate are loaded once, beside the list requests, and handed to the detail.
  */
 export function useStockInList() {
   const win = useWindow()
   const rt = useRuntime()
-  let noInit = String(win.extras.noInit ?? '') === '1'
-  const warehouses = shallowRef<WarehouseRecord[] | null>(null)
-  const taxRate = shallowRef<unknown>(null)
-  const typeNames = reactive<Record<string, string>>({})
-  const statusNames = reactive<Record<string, string>>({})
-  let askingWarehouses = false
-  let askingTaxRate = false
+  const warehouses = createViewLookup(() => getWarehouseAll(rt.muiAjax))
+  const taxRate = partsTaxRateLookup(rt.muiAjax)
+  const typeNames = reactive<CodeNames>({})
+  const statusNames = reactive<CodeNames>({})
 
-  async function load(page: number, q: StockInQuery, pageSize: number): Promise<PageReply<StockInRow>> {
-    const out = await rt.muiAjax({
-      url: '/stockIn/getStockInList',
-      type: 'GET',
-      data: { statusCd: q.statusCd, searchParam: q.searchParam, type: q.type, pageSize, pageNum: page },
-      waiting: false,
-      successFun: () => undefined,
-    })
-    showErrorReply(out)
-    if (out.kind !== 'success') return null
-    const rows = (Array.isArray(out.data) ? (out.data as StockInRow[]) : []).map((r) => (q.type === '1' ? { ...r, stockInType: '1' } : r))
-    return { rows, total: Number(out.total) || 0 }
+  function load(page: number, q: Readonly<StockInQuery>, pageSize: number): Promise<PageReply<StockInRow>> {
+    void warehouses.load()
+    void taxRate.load()
+    return ajaxPage<StockInRow>(
+      rt.muiAjax,
+      {
+        url: '/stockIn/getStockInList',
+        type: 'GET',
+        data: { statusCd: q.statusCd, searchParam: q.searchParam, type: q.type, pageSize, pageNum: page },
+        waiting: false,
+      },
+      // documents listed with the arrival filter show their invoice
+      (r) => (q.type === '1' ? { ...r, stockInType: '1' } : r),
+    )
   }
 
-  const list = usePagedList<StockInRow, StockInQuery>({
+  const list = useFilteredList<StockInRow, StockInQuery>({
     load,
-    initialQuery: { statusCd: '1', searchParam: '', type: '' },
+    filters: { statusCd: '1', searchParam: '', type: '' },
     endBy: 'total',
     key: (r) => String(r.id),
-    immediate: false,
+    noInit: String(win.extras.noInit ?? '') === '1',
   })
 
-  async function loadWarehouses(): Promise<void> {
-    if (warehouses.value !== null || askingWarehouses) return
-    askingWarehouses = true
-    try {
-      const got = await getWarehouseAll(rt.muiAjax)
-      if (got) warehouses.value = got
-    } finally {
-      askingWarehouses = false
-    }
+  async function loadNames(name: string, into: CodeNames): Promise<void> {
+    const names = await getSelectKeyValueList(name)
+    if (names && !win.closed) Object.assign(into, names)
   }
-
-  // Asked again while it is still empty or zero.
-  async function loadTaxRate(): Promise<void> {
-    if ((taxRate.value !== null && taxRate.value !== '' && Number(taxRate.value) !== 0) || askingTaxRate) return
-    askingTaxRate = true
-    try {
-      const out = await rt.muiAjax({ url: '/stockIn/getPartsTaxRate', type: 'GET', waiting: false, successFun: () => undefined })
-      if (out.kind === 'success') taxRate.value = out.data
-    } finally {
-      askingTaxRate = false
-    }
-  }
-
-  /** A code list read past the wrapper: only the exact "success" fills the names. */
-  async function loadNames(name: string, into: Record<string, string>): Promise<void> {
-    const sent = await directGet('/stockIn/getSelectKeyValueList', { name }, CODE_LIST_TIMEOUT_MS)
-    if (sent.transport || win.closed) return
-    const reply = sent.reply
-    if (!reply || reply.code !== 'success' || !Array.isArray(reply.data)) return
-    for (const e of reply.data as { key?: unknown; value?: unknown }[]) {
-      if (e && e.key !== undefined && e.key !== null) into[String(e.key)] = e.value === undefined || e.value === null ? '' : String(e.value)
-    }
-  }
-
-  /** The close of each drawn swipe cell, by row id. */
-  const swipeClosers = new Map<string, () => void>()
-  const closeSwipes = (): void => swipeClosers.forEach((close) => close())
 
   /**
    * The list loader other windows run: `status`, `searchval` and `stockInType` replace their filter
@@ -132,45 +93,19 @@ export function useStockInList() {
    * asks the next page (a changed filter starts from page 1 too).
    */
   function getAjax(status?: unknown, searchval?: unknown, type?: unknown, stockInType?: unknown): Promise<void> {
-    if (noInit) {
-      noInit = false
-      return Promise.resolve()
-    }
-    void loadWarehouses()
-    void loadTaxRate()
-    const cur = list.query.value
-    const q: StockInQuery = {
-      statusCd: keeps(status) ? cur.statusCd : String(status),
-      searchParam: keeps(searchval) ? cur.searchParam : String(searchval),
-      type: keeps(stockInType) ? cur.type : String(stockInType),
-    }
-    const changed = q.statusCd !== cur.statusCd || q.searchParam !== cur.searchParam || q.type !== cur.type
-    if (type === 'search' || type === 'pulldownRefresh' || changed) {
-      closeSwipes()
-      return list.reset(q)
-    }
-    return list.next()
-  }
-
-  function refresh(): Promise<void> {
-    list.state.refreshing = true
-    return getAjax(undefined, undefined, 'pulldownRefresh')
-  }
-
-  function clearDataList(): void {
-    list.rows.value = []
+    return list.getAjax(type, { statusCd: status, searchParam: searchval, type: stockInType })
   }
 
   function openDetail(row: StockInRow, action: Pick<RowAction, 'operationType' | 'stockInStautsCd'> | null): void {
-    closeSwipes()
+    list.closeSwipes()
     const request: StockInDetailRequest = {
       stockInId: row.id,
       stockInTypeCd: row.typeCd,
       stockInStautsCd: action ? action.stockInStautsCd : 0,
       operationType: action ? action.operationType : 'stockOrderDtl',
-      warehouseList: warehouses.value,
+      warehouseList: warehouses.value.value,
       parentPage: win.id,
-      partsTaxRate: taxRate.value as StockInDetailRequest['partsTaxRate'],
+      partsTaxRate: taxRate.value.value as StockInDetailRequest['partsTaxRate'],
     }
     rt.muiW({ url: 'stockin_info', id: STOCK_IN_DETAIL_ID, t: 0, b: 0, extr: { ...request } })
   }
@@ -186,29 +121,19 @@ export function useStockInList() {
     },
   }
 
-  rt.define(STOCK_IN_SUB, { getAjax, refresh, clearDataList })
+  rt.define(STOCK_IN_SUB, { getAjax, refresh: list.refresh, clearDataList: list.clear })
   void loadNames(CODE_LIST.type, typeNames)
   void loadNames(CODE_LIST.status, statusNames)
-
-  /** The start-up load (ignored once with `noInit` 1). */
-  function start(): void {
-    void getAjax(undefined, undefined, 'search')
-  }
 
   const date = (ms: unknown): string => (ms === undefined || ms === null || ms === '' ? '' : formatDate(new Date(Number(ms)), 'yyyy-MM-dd'))
 
   return {
-    rows: list.rows,
-    state: list.state,
+    list,
     typeNames,
     statusNames,
-    start,
-    nextPage: () => getAjax(),
-    refresh,
     openDetail,
     touch,
     rowAction: (row: StockInRow) => rowAction(row),
-    swipeClosers,
     date,
   }
 }

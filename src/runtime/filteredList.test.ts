@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { sim } from '@/test/sim'
+import type { AjaxOutcome, AjaxRequest } from './ajaxTypes'
+import { ajaxPage, useFilteredList } from './filteredList'
+import type { PageReply } from './pagedList'
+
+type Row = { id: number }
+type Filters = { status: string; search: string }
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A server that answers every page at once with 20 rows, and records what was asked. */
+function server() {
+  const asked: { page: number; filters: Filters }[] = []
+  const load = (page: number, filters: Readonly<Filters>): Promise<PageReply<Row>> => {
+    asked.push({ page, filters: { ...filters } })
+    return Promise.resolve({ rows: rows(page * 100, 20) })
+  }
+  return { asked, load }
+}
+
+async function started(opts: { noInit?: boolean } = {}) {
+  const s = server()
+  const list = useFilteredList<Row, Filters>({ load: s.load, filters: { status: '1', search: '' }, key: (r) => r.id, ...opts })
+  await list.start()
+  return { s, list }
+}
+
+describe('filtered list', () => {
+  it.each<[string, unknown, Record<string, unknown> | undefined, { page: number; filters: Filters }]>([
+    ['"search" with a tab', 'search', { status: '2' }, { page: 1, filters: { status: '2', search: '' } }],
+    ['the marker "s"', 's', {}, { page: 1, filters: { status: '1', search: '' } }],
+    ['a pull-down', 'pulldownRefresh', undefined, { page: 1, filters: { status: '1', search: '' } }],
+    ['no marker', undefined, {}, { page: 2, filters: { status: '1', search: '' } }],
+    ['"pullupRefresh" with filters kept by "null" and missing', 'pullupRefresh', { status: 'null', search: undefined }, { page: 2, filters: { status: '1', search: '' } }],
+    ['no marker but a changed filter (a number)', undefined, { status: 0 }, { page: 1, filters: { status: '0', search: '' } }],
+    ['a search text with quotes and a backslash', 'search', { status: null, search: `a"b'\\` }, { page: 1, filters: { status: '1', search: `a"b'\\` } }],
+  ])('getAjax with %s', async (_c, marker, given, expected) => {
+    const { s, list } = await started()
+    await list.getAjax(marker, given as Partial<Filters>)
+    expect(s.asked.at(-1)).toEqual(expected)
+    expect(list.filters.value).toEqual(expected.filters)
+    expect(list.rows.value).toHaveLength(expected.page === 1 ? 20 : 40)
+  })
+
+  it('starts once; noInit skips the start-up load, and so does a loader call that came first', async () => {
+    const { s, list } = await started()
+    await list.start()
+    expect(s.asked.map((a) => a.page)).toEqual([1])
+
+    const late = await started({ noInit: true })
+    expect(late.s.asked).toEqual([])
+    await late.list.next() // a pull-up before the list started asks nothing
+    expect(late.s.asked).toEqual([])
+    await late.list.getAjax('search', { status: '2' })
+    await late.list.start()
+    expect(late.s.asked).toEqual([{ page: 1, filters: { status: '2', search: '' } }])
+  })
+
+  it('a new query closes the swiped rows and puts the scroll box at its top; a pull-up does neither', async () => {
+    const { list } = await started()
+    const closed: number[] = []
+    for (const r of list.rows.value.slice(0, 3)) list.swipeRef(r, { close: () => closed.push(r.id) })
+    list.swipeRef(list.rows.value[2]!, null) // that cell was unmounted
+    const box = document.createElement('div')
+    box.scrollTop = 500
+    list.scroller.value = box
+    await list.next()
+    expect([closed, box.scrollTop]).toEqual([[], 500])
+    await list.search({ search: 'RK1' })
+    expect([closed, box.scrollTop]).toEqual([[100, 101], 0])
+  })
+
+  it('refresh() shows the pull-down until page 1 has come', async () => {
+    const { list } = await started()
+    const loading = list.refresh()
+    expect(list.state.refreshing).toBe(true)
+    await loading
+    expect(list.state.refreshing).toBe(false)
+  })
+})
+
+describe('ajaxPage', () => {
+  const reply = (out: AjaxOutcome) => {
+    const sent: AjaxRequest[] = []
+    return { sent, muiAjax: (req: AjaxRequest) => (sent.push(req), Promise.resolve(out)) }
+  }
+
+  it.each<[string, AjaxOutcome, PageReply<Row>, string[]]>([
+    ['a page with its total', { kind: 'success', data: rows(1, 2), result: '', total: '57' }, { rows: rows(1, 2), total: 57 }, []],
+    ['a success without a list', { kind: 'success', data: null, result: '', total: undefined }, { rows: [], total: 0 }, []],
+    ['a reply handed back as "error"', { kind: 'error', data: { message: '无权限' } }, null, ['无权限']],
+    ['"error" without a message', { kind: 'error', data: null }, null, []],
+    ['a refusal (toasted by the wrapper)', { kind: 'refused', result: '查询失败' }, null, []],
+    ['a transport failure', { kind: 'transport', status: 500, statusText: 'x' }, null, []],
+  ])('%s', async (_c, out, expected, toasts) => {
+    const s = reply(out)
+    expect(await ajaxPage<Row>(s.muiAjax, { url: '/x/list', type: 'GET', data: { pageNum: 1 } })).toEqual(expected)
+    expect(sim().ui.toasts).toEqual(toasts)
+    expect(s.sent[0]).toMatchObject({ url: '/x/list', type: 'GET', data: { pageNum: 1 } })
+  })
+
+  it('marks each row through rowOf', async () => {
+    const s = reply({ kind: 'success', data: rows(1, 2), result: '', total: 2 })
+    const got = await ajaxPage<Row & { tag?: string }>(s.muiAjax, { url: '/x' }, (r) => ({ ...r, tag: '1' }))
+    expect(got?.rows).toEqual([{ id: 1, tag: '1' }, { id: 2, tag: '1' }])
+  })
+})

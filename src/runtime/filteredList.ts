@@ -1,0 +1,164 @@
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { showErrorReply } from './errorReply'
+import type { AjaxRequest, MuiAjax } from './ajaxTypes'
+import { PAGE_SIZE, usePagedList, type PagedList, type PageReply } from './pagedList'
+
+/** The filters of a list window: named texts sent with every page request. */
+export type ListFilters<F> = Record<keyof F, string>
+
+/** Filter values as other windows hand them to a list loader: any value, or missing. */
+export type GivenFilters<F extends ListFilters<F>> = { [K in keyof F]?: unknown }
+
+/** Markers of a list loader that start the query again from page 1. */
+export const FROM_PAGE_ONE = ['search', 's', 'pulldownRefresh'] as const
+
+/** A value handed to a list loader that keeps its filter as it is: missing, null or the text "null". */
+export function keepsFilter(v: unknown): boolean {
+  return v === undefined || v === null || v === 'null'
+}
+
+/**
+ * The filters after a loader call: each given value replaces its filter as text, unless it keeps
+ * it (`keepsFilter`). Names the list does not have are ignored.
+ */
+export function applyFilters<F extends ListFilters<F>>(current: F, given: GivenFilters<F> = {}): F {
+  const next = { ...current }
+  for (const name of Object.keys(current) as (keyof F)[]) {
+    const v = given[name]
+    if (!keepsFilter(v)) next[name] = String(v) as F[keyof F]
+  }
+  return next
+}
+
+export interface FilteredListOptions<Row, F extends ListFilters<F>> {
+  /** Fetches page `page` (from 1) of `filters`; null when it failed (the page is asked again). */
+  load(page: number, filters: Readonly<F>, pageSize: number): Promise<PageReply<Row>>
+  /** The filters the list starts with. */
+  filters: F
+  /** A row's identity: rows whose key is already listed are skipped, and swiped rows are found by it. */
+  key?: (row: Row) => unknown
+  /** How the list ends: by a short page (the default) or by the reply's `total`. */
+  endBy?: 'short' | 'total'
+  /** The start-up load is skipped: the list waits for its first `getAjax` (a window that fills it later). */
+  noInit?: boolean
+  pageSize?: number
+}
+
+export interface FilteredList<Row, F extends ListFilters<F>> {
+  rows: Ref<Row[]>
+  /** The engine's state, bound by the list view (status, next page, pull-down, started). */
+  state: PagedList<Row, F>['state']
+  /** The filters in force. */
+  filters: Readonly<Ref<F>>
+  /** The list's scroll box, bound by the list view: a new query scrolls it to the top. */
+  scroller: ShallowRef<HTMLElement | null>
+  /**
+   * The list loader other windows run (`getAjax` of the window protocol). `given` replaces the
+   * filters, each value unless missing or "null". The marker "search", "s" or "pulldownRefresh"
+   * starts from page 1, and so does a changed filter (rows of two queries never mix); any other
+   * marker, or none, asks the next page.
+   */
+  getAjax(marker?: unknown, given?: GivenFilters<F>): Promise<void>
+  /** A new query from page 1: the given filters (as `getAjax`), swiped rows closed, the list at its top. */
+  search(given?: GivenFilters<F>): Promise<void>
+  /** The pull-down: page 1 of the filters in force, with the pull-down indicator. */
+  refresh(): Promise<void>
+  /** The pull-up: the next page, once the list has started; nothing while a page is on its way. */
+  next(): Promise<void>
+  /** The start-up load, once; skipped with `noInit` or when a loader call came first. */
+  start(): Promise<void>
+  /** Empties the rows (a hidden list); the reply on its way is dropped and the next load asks page 1. */
+  clear(): void
+  /** Template ref of a row's swipe cell: `:ref="(el) => list.swipeRef(row, el)"`. */
+  swipeRef(row: Row, el: unknown): void
+  /** Closes every swiped-open row. */
+  closeSwipes(): void
+}
+
+/**
+ * A list window over the paged-list engine: the filters a loader call replaces, page 1 again on a
+ * new query (swiped rows closed, scrolled to the top), the end by a short page or by `total`, rows
+ * held by key skipped, one page request at a time and the reply to a replaced query dropped.
+ * Draw it with `FilteredList` (components/FilteredList), which binds the scroll box and starts it.
+ *
+ * @example
+ * const list = useFilteredList<BatteryRow, { status: string; searchVal: string }>({
+ *   load: (page, f, pageSize) =>
+ *     ajaxPage(rt.muiAjax, { url: '/threeBRCheck/query', type: 'GET', data: { ...f, pageSize, pageNum: page } }),
+ *   filters: { status: '0', searchVal: '' },
+ *   key: (r) => r.ID,
+ *   endBy: 'total',
+ * })
+ * win.define({ getAjax: (status?: unknown, searchval?: unknown, type?: unknown) => list.getAjax(type, { status, searchVal: searchval }) })
+ */
+export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredListOptions<Row, F>): FilteredList<Row, F> {
+  const paged = usePagedList<Row, F>({
+    load: opts.load,
+    initialQuery: { ...opts.filters },
+    pageSize: opts.pageSize ?? PAGE_SIZE,
+    endBy: opts.endBy ?? 'short',
+    key: opts.key,
+    immediate: false,
+  })
+  const scroller = shallowRef<HTMLElement | null>(null)
+  const swipes = new Map<unknown, () => void>()
+  const identity = (row: Row): unknown => (opts.key ? opts.key(row) : row)
+
+  function closeSwipes(): void {
+    swipes.forEach((close) => close())
+  }
+
+  function fromPageOne(filters: F): Promise<void> {
+    closeSwipes()
+    // Left where it was, the box would show the end of the new first page and the list would
+    // load the next pages at once.
+    if (scroller.value) scroller.value.scrollTop = 0
+    return paged.reset(filters)
+  }
+
+  function getAjax(marker?: unknown, given?: GivenFilters<F>): Promise<void> {
+    const cur = paged.query.value
+    const filters = applyFilters(cur, given)
+    const changed = (Object.keys(cur) as (keyof F)[]).some((k) => filters[k] !== cur[k])
+    if (changed || (FROM_PAGE_ONE as readonly unknown[]).includes(marker)) return fromPageOne(filters)
+    return paged.next()
+  }
+
+  return {
+    rows: paged.rows,
+    state: paged.state,
+    filters: paged.query,
+    scroller,
+    getAjax,
+    search: (given) => getAjax('search', given),
+    refresh() {
+      paged.state.refreshing = true
+      return getAjax('pulldownRefresh')
+    },
+    next: () => (paged.state.started ? paged.next() : Promise.resolve()),
+    start: () => (paged.state.started || opts.noInit ? Promise.resolve() : fromPageOne(paged.query.value)),
+    clear: paged.clear,
+    swipeRef(row, el) {
+      const close = (el as { close?: () => void } | null)?.close
+      if (close) swipes.set(identity(row), close)
+      else swipes.delete(identity(row))
+    },
+    closeSwipes,
+  }
+}
+
+/**
+ * One page request through the window's HTTP wrapper, as a list's `load`: the reply's list (each
+ * row through `rowOf` when given) and its `total`. A failure gives null, so the page is asked
+ * again: the wrapper has toasted it, and a reply handed back as "error" shows its message here.
+ */
+export async function ajaxPage<Row>(
+  muiAjax: MuiAjax,
+  req: Omit<AjaxRequest, 'successFun'>,
+  rowOf: (row: Row) => Row = (r) => r,
+): Promise<PageReply<Row>> {
+  const out = await muiAjax({ ...req, successFun: () => undefined })
+  if (showErrorReply(out) || out.kind !== 'success') return null
+  const rows = Array.isArray(out.data) ? (out.data as Row[]).map(rowOf) : []
+  return { rows, total: Number(out.total) || 0 }
+}
