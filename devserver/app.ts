@@ -8,7 +8,8 @@ import { createSampleContext, queryOf, tokenOf, type SampleContext } from './con
 import { NOT_LOGGED_IN, refuse } from './envelope'
 import { answerWithFault, takeFault } from './faults'
 import { API_PREFIX, PUBLIC_API_PATHS } from './paths'
-import { resources } from './routes'
+import * as routes from './routes'
+import type { SampleResource } from './routes/resource'
 import { sampleControl } from './routes/sample'
 
 /**
@@ -40,6 +41,9 @@ export interface BuildOptions {
   distDir?: string
   logger?: boolean
 }
+
+/** The API resources of routes/index.ts, each mounted at its own leading path. */
+export const API_RESOURCES: readonly SampleResource[] = Object.values(routes)
 
 /** The request's path inside the API, without the prefix and the query. */
 function apiPath(request: FastifyRequest): string {
@@ -86,7 +90,7 @@ function apiScope(ctx: SampleContext) {
       return reply.code(404).send(refuse(`接口不存在: ${apiPath(request)}`))
     })
 
-    for (const r of resources) {
+    for (const r of API_RESOURCES) {
       await api.register(async (group) => r.routes(group, ctx), { prefix: r.prefix })
     }
   }
