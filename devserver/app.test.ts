@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { buildServer, listenAddress } from './app'
 import { KEY_VALUE_NAMES } from './data/keyValues'
 import { PARTS_HOME_ENTRY_ID, ROLE_MENU_KEYS, roleMenu, type MenuEntry } from './data/menus'
 import { FOREIGN_VIN, MAKER_VINS } from './data/vehicles'
@@ -292,5 +293,48 @@ describe('request log and serving', () => {
     } finally {
       await served.close()
     }
+  })
+
+  it('sends the client compressed when accepted, hashed assets cached for good, the page never', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    const script = `export const labels = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `标签${i}`))}\n`
+    mkdirSync(join(dist, 'assets'))
+    mkdirSync(join(dist, 'img'))
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>client</title>${'<!-- pad -->'.repeat(200)}`)
+    writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), script)
+    writeFileSync(join(dist, 'img', 'logo.svg'), '<svg/>')
+    const served = buildServer({ distDir: dist })
+    const gzip = { 'accept-encoding': 'gzip' }
+    try {
+      const js = await served.inject({ url: '/assets/index-3f9a1c.js', headers: gzip })
+      expect(js.headers['content-encoding']).toBe('gzip')
+      expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      expect(gunzipSync(js.rawPayload).toString('utf8')).toBe(script)
+      expect(js.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 2)
+
+      for (const url of ['/', '/index.html']) {
+        const page = await served.inject({ url, headers: gzip })
+        expect(page.headers['content-encoding']).toBe('gzip')
+        expect(page.headers['cache-control']).toBe('no-cache')
+      }
+      expect((await served.inject({ url: '/img/logo.svg' })).headers['cache-control']).not.toMatch(/immutable|no-cache/)
+
+      // A client that asks for no encoding gets the plain file.
+      const plain = await served.inject({ url: '/assets/index-3f9a1c.js' })
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body).toBe(script)
+    } finally {
+      await served.close()
+    }
+  })
+})
+
+describe('listen address', () => {
+  it.each([
+    [{}, { host: '127.0.0.1', port: 8080, everyInterface: false, url: 'http://127.0.0.1:8080/' }],
+    [{ HOST: '0.0.0.0', PORT: '8195' }, { host: '0.0.0.0', port: 8195, everyInterface: true, url: 'http://localhost:8195/' }],
+    [{ HOST: '::1' }, { host: '::1', port: 8080, everyInterface: false, url: 'http://[::1]:8080/' }],
+  ])('keeps the sample controls on this machine unless HOST opens them: %j', (env, address) => {
+    expect(listenAddress(env)).toEqual(address)
   })
 })

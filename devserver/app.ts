@@ -1,5 +1,6 @@
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import { appDistRoutes } from './appdist'
@@ -7,14 +8,42 @@ import { createSampleContext, queryOf, tokenOf, type SampleContext } from './con
 import { NOT_LOGGED_IN, refuse } from './envelope'
 import { answerWithFault, takeFault } from './faults'
 import { API_PREFIX, PUBLIC_API_PATHS } from './paths'
-import { resources } from './routes'
+import * as routes from './routes'
+import type { SampleResource } from './routes/resource'
 import { sampleControl } from './routes/sample'
+
+/**
+ * Cache header of a built client file, by its path inside the build folder: the build's assets/
+ * carry a content hash in their names (a new build gives new names), so they are kept a year
+ * without asking again; an HTML page is asked again at every launch, so a new build is seen at
+ * once; other files keep the static server's default.
+ */
+export function clientCacheControl(file: string): string | null {
+  if (file.startsWith('assets/')) return 'public, max-age=31536000, immutable'
+  if (file.endsWith('.html')) return 'no-cache'
+  return null
+}
+
+/**
+ * Where the sample server listens: 127.0.0.1 unless `HOST` says otherwise, since its "/__sample"
+ * controls (faults, locks, reset) need no login; `PORT` gives the port (8080 by default).
+ */
+export function listenAddress(env: Record<string, string | undefined>) {
+  const host = env.HOST?.trim() || '127.0.0.1'
+  const port = Number(env.PORT ?? 8080)
+  const everyInterface = host === '0.0.0.0' || host === '::'
+  const shown = everyInterface ? 'localhost' : host.includes(':') ? `[${host}]` : host
+  return { host, port, everyInterface, url: `http://${shown}:${port}/` }
+}
 
 export interface BuildOptions {
   /** Folder of the built client, served at "/"; nothing is served there when absent. */
   distDir?: string
   logger?: boolean
 }
+
+/** The API resources of routes/index.ts, each mounted at its own leading path. */
+export const API_RESOURCES: readonly SampleResource[] = Object.values(routes)
 
 /** The request's path inside the API, without the prefix and the query. */
 function apiPath(request: FastifyRequest): string {
@@ -61,7 +90,7 @@ function apiScope(ctx: SampleContext) {
       return reply.code(404).send(refuse(`接口不存在: ${apiPath(request)}`))
     })
 
-    for (const r of resources) {
+    for (const r of API_RESOURCES) {
       await api.register(async (group) => r.routes(group, ctx), { prefix: r.prefix })
     }
   }
@@ -77,6 +106,8 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true })
   const ctx = createSampleContext()
 
+  // Text replies (the client's JS and CSS, API JSON) go out compressed when the browser accepts it.
+  app.register(compress, { globalDecompression: false })
   app.register(formbody)
   // A JSON request without data arrives with an empty body; take it as no body, not as an error.
   const json = app.getDefaultJsonParser('error', 'error')
@@ -90,7 +121,16 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   app.register(sampleControl(ctx), { prefix: '/__sample' })
   app.register(appDistRoutes, { prefix: '/appdist' })
   if (opts.distDir !== undefined) {
-    app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', index: 'index.html' })
+    const root = resolve(opts.distDir)
+    app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: 'index.html',
+      setHeaders(reply, path) {
+        const cache = clientCacheControl(relative(root, path).split(sep).join('/'))
+        if (cache) reply.header('Cache-Control', cache)
+      },
+    })
   }
   app.addHook('onClose', async () => ctx.releaseHeld())
   return app

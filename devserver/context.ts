@@ -115,6 +115,11 @@ export function createSampleContext(): SampleContext {
   return ctx
 }
 
+/** A posted value as text; null and undefined are "". */
+export function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
 function asText(value: unknown): string {
   if (typeof value === 'string') return value
   if (value === undefined || value === null) return ''

@@ -1,19 +1,22 @@
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { buildServer } from './app'
+import { buildServer, listenAddress } from './app'
 import { SAMPLE_DEALER } from './data/dealer'
 import { ROLE_NOTES, SAMPLE_USERS, samplePassword } from './data/users'
 
-const port = Number(process.env.PORT ?? 8080)
+const address = listenAddress(process.env)
 const distDir = process.env.DIST_DIR
   ? resolve(process.env.DIST_DIR)
   : resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 
 const app = buildServer({ distDir, logger: process.env.DEVSERVER_LOG === '1' })
-await app.listen({ port, host: '0.0.0.0' })
+await app.listen({ port: address.port, host: address.host })
 
-console.log(`Sample dealer server: http://localhost:${port}/`)
+console.log(`Sample dealer server: ${address.url}`)
+if (address.everyInterface) {
+  console.log('  (listening on every interface: anyone on the network can reach the /__sample controls)')
+}
 if (!existsSync(join(distDir, 'index.html'))) {
   console.log('  (no client build in dist/: run "npm run build" or use "npm start")')
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, resetServer, topWindow, windowById } from './helpers'
+import { login, openPanel, openPersonalCentre, resetServer, windowById } from './helpers'
 
 // The handset scanner's reads in a browser: a scanner in keyboard mode types the code as a quick
 // burst of keys ended by Enter; the simulated-device panel sends the broadcast itself (the build
@@ -7,17 +7,14 @@ import { login, resetServer, topWindow, windowById } from './helpers'
 // windows are opened by parts screens that the sample menu does not reach yet; their roads are
 // covered by the page tests beside them.
 
-const CENTRE = 'setting/personalCenter/personalCenter'
-
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
 async function openScannerTest(page: Page) {
   await login(page, 'pj001')
-  await page.locator('.home-user').click()
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', CENTRE)
-  await windowById(page, CENTRE).getByText('设备测试').click()
+  const centre = await openPersonalCentre(page)
+  await centre.getByText('设备测试').click()
   const content = windowById(page, 'testEquipment_sub')
   await content.getByText('PDA扫码测试').click()
   const result = content.locator('[data-scan-result]')
@@ -53,8 +50,7 @@ test('a handset read reaches the device test page: typed by a keyboard-wedge sca
 
   await content.getByRole('button', { name: '清空' }).click()
   await expect(result).toHaveText('扫码结果')
-  await page.locator('.device-panel__fab').click()
-  const sheet = page.locator('.device-panel__sheet')
+  const sheet = await openPanel(page)
   await sheet.getByLabel('扫描内容').fill('P-PANEL-1')
   await sheet.getByRole('button', { name: '扫描' }).click()
   await expect(result).toHaveText('P-PANEL-1')

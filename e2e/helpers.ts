@@ -1,4 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import iconv from 'iconv-lite'
+
+// What every browser test shares: the sample server's controls, the login, gestures, the
+// simulated-device panel, the virtual printer and the personal centre. The build under test is
+// the sample build (VITE_DEVICE_PANEL=1), served by the sample server on E2E_PORT.
 
 export const DEALER = 'QLM007'
 export const PASSWORD = 'demo123'
@@ -12,6 +17,9 @@ export function topWindow(page: Page): Locator {
 export function windowById(page: Page, id: string): Locator {
   return page.locator(`.window-layer[data-window-id="${id}"]`)
 }
+
+// ---------------------------------------------------------------------------------------------
+// The sample server's controls ("/__sample")
 
 /** Clears the sample server's faults, request log and state. */
 export async function resetServer(page: Page): Promise<void> {
@@ -40,6 +48,34 @@ export async function serverRequests(page: Page): Promise<LoggedRequest[]> {
   const j = (await r.json()) as { data?: LoggedRequest[] } | LoggedRequest[]
   return Array.isArray(j) ? j : (j.data ?? [])
 }
+
+/** Sets server values: the app version required at login, a fixed server clock (ms, null = real). */
+export async function setServerState(page: Page, values: { requiredAppVersion?: string; serverTime?: number | null }): Promise<void> {
+  const r = await page.request.post('/__sample/state', { data: values })
+  expect(r.ok()).toBeTruthy()
+}
+
+/** Makes the sample server hold a record lock for another sample user. */
+export async function holdLock(
+  page: Page,
+  fields: { businessId: string; businessName: string; operationType?: string },
+  loginId: string,
+): Promise<void> {
+  const r = await page.request.post('/__sample/lock', { data: { ...fields, loginId } })
+  expect(r.ok()).toBeTruthy()
+}
+
+/** Collects the paths the page asked for and the server did not have (404), from now on. */
+export function watchMissing(page: Page): string[] {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname)
+  })
+  return missing
+}
+
+// ---------------------------------------------------------------------------------------------
+// Login
 
 /** Fills the launch form and taps 登录. */
 export async function submitLogin(page: Page, user: string, password = PASSWORD): Promise<void> {
@@ -76,6 +112,35 @@ export async function login(page: Page, user = 'jl001'): Promise<void> {
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
 }
 
+export interface MenuTile {
+  /** Page address the tile opens, e.g. "/view/common/smsTemplate". */
+  address: string
+  caption: string
+  /** Module key of the entry; the caption when absent. */
+  key?: string
+}
+
+/**
+ * Puts home tiles in front of the login reply's menu, for windows the sample menu does not
+ * reach yet. Call before `login`.
+ */
+export async function withMenuTiles(page: Page, tiles: readonly MenuTile[]): Promise<void> {
+  await page.route('**/app-api/auth/login', async (route) => {
+    const res = await route.fetch()
+    const reply = await res.json()
+    reply.data?.AppRule?.unshift(
+      ...tiles.map((t) => {
+        const key = t.key ?? t.caption
+        return { id: `e2e-${key}`, pageId: key, name: t.address, pageName: t.caption, icon: 'img/menu/kpi.png', status: '2', appActions: [], subPages: [] }
+      }),
+    )
+    await route.fulfill({ response: res, json: reply })
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Gestures
+
 /** A finger swipe from right to left across an element (touch events, as on the phone). */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox()
@@ -92,12 +157,70 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach()
 }
 
-/** Makes the sample server hold a record lock for another sample user. */
-export async function holdLock(
-  page: Page,
-  fields: { businessId: string; businessName: string; operationType?: string },
-  loginId: string,
-): Promise<void> {
-  const r = await page.request.post('/__sample/lock', { data: { ...fields, loginId } })
-  expect(r.ok()).toBeTruthy()
+// ---------------------------------------------------------------------------------------------
+// The simulated-device panel and the virtual printer
+
+/** The button of the simulated-device panel, which the build under test must have. */
+export async function requirePanel(page: Page): Promise<Locator> {
+  const fab = page.locator('.device-panel__fab')
+  await expect(fab, 'the build needs the simulated-device panel (VITE_DEVICE_PANEL=1)').toBeVisible()
+  return fab
+}
+
+/** The simulated-device panel's sheet, opened. */
+export async function openPanel(page: Page): Promise<Locator> {
+  const fab = await requirePanel(page)
+  const sheet = page.locator('.device-panel__sheet')
+  if (!(await sheet.isVisible())) await fab.click()
+  return sheet
+}
+
+export async function closePanel(page: Page): Promise<void> {
+  if (await page.locator('.device-panel__sheet').isVisible()) await page.locator('.device-panel__fab').click()
+}
+
+/**
+ * Every write the virtual printer received, decoded by an independent GBK decoder; the panel is
+ * left open or closed as it was.
+ */
+export async function receivedLabels(page: Page): Promise<string[]> {
+  const wasOpen = await page.locator('.device-panel__sheet').isVisible()
+  const sheet = await openPanel(page)
+  const hex = await sheet.locator('.virtual-printer').getAttribute('data-received-hex')
+  if (!wasOpen) await closePanel(page)
+  return (JSON.parse(hex ?? '[]') as string[]).map((h) => iconv.decode(Buffer.from(h, 'hex'), 'gbk'))
+}
+
+// ---------------------------------------------------------------------------------------------
+// The personal centre and the printer setting
+
+export const PERSONAL_CENTRE = 'setting/personalCenter/personalCenter'
+/** The virtual Bluetooth printer of the device panel. */
+export const VIRTUAL_PRINTER = { name: 'LP-58BT 标签打印机', address: 'DC:0D:30:A1:22:5B' }
+
+/** From the home, the personal centre (the user's name in the header). */
+export async function openPersonalCentre(page: Page): Promise<Locator> {
+  await page.locator('.home-user').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', PERSONAL_CENTRE)
+  return windowById(page, PERSONAL_CENTRE)
+}
+
+/** On the centre's printer setting: resets the printer and chooses the virtual one. */
+export async function resetToVirtualPrinter(page: Page): Promise<void> {
+  const centre = windowById(page, PERSONAL_CENTRE)
+  await centre.getByRole('button', { name: '重置打印机' }).click()
+  await centre.getByRole('option', { name: new RegExp(VIRTUAL_PRINTER.address) }).click()
+  await centre.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+}
+
+/**
+ * From the home, chooses the virtual printer in the personal centre (Android prints to the
+ * printer chosen there) and stays in the centre.
+ */
+export async function choosePrinter(page: Page): Promise<Locator> {
+  const centre = await openPersonalCentre(page)
+  await centre.getByText('打印机', { exact: true }).click()
+  await resetToVirtualPrinter(page)
+  return centre
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { login, resetServer, serverRequests, swipeLeft, topWindow, watchMissing, windowById } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -8,6 +8,7 @@ test.beforeEach(async ({ page }) => {
 const badge = (page: Page) => windowById(page, 'home').locator('.home-msg .van-badge')
 
 test('home badge → message home → category → read → back: the badge is recounted', async ({ page }) => {
+  const missing = watchMissing(page)
   await login(page, 'jl001')
   await expect(badge(page)).toHaveText('5')
 
@@ -53,6 +54,8 @@ test('home badge → message home → category → read → back: the badge is r
 
   const paths = (await serverRequests(page)).map((r) => r.path)
   expect(paths).toEqual(expect.arrayContaining(['/notify/getNotifyUnreadSum', '/notify/getNotifyByParameter', '/notify/readNotify']))
+  // The messages' markup asked the server for no file it does not have.
+  expect(missing).toEqual([])
 })
 
 test('the KPI tile opens the manager figures', async ({ page }) => {

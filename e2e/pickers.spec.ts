@@ -1,24 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, resetServer, serverRequests, topWindow, windowById } from './helpers'
+import { login, resetServer, serverRequests, topWindow, windowById, withMenuTiles } from './helpers'
 
-/**
- * The pickers' openers (booking, issue, payment screens) come with later screens; the test puts
- * home tiles for the pickers into the login reply's menu, so the pickers run against the sample
- * server in the browser. Opened from a tile they have no opener to answer.
- */
-async function withPickerTiles(page: Page): Promise<void> {
-  await page.route('**/app-api/auth/login', async (route) => {
-    const res = await route.fetch()
-    const reply = await res.json()
-    const tile = (name: string, pageName: string) => ({ id: `e2e-${pageName}`, pageId: pageName, name, pageName, icon: 'img/menu/kpi.png', status: '2', appActions: [], subPages: [] })
-    reply.data?.AppRule?.unshift(tile('/view/serviceAdvisor', '人员'), tile('/view/vehicleSelection', '车辆'), tile('/view/workStation', '工位'))
-    await route.fulfill({ response: res, json: reply })
-  })
-}
+// The pickers' openers (booking, issue, payment screens) come with later screens; the test puts
+// home tiles for the pickers into the login reply's menu, so the pickers run against the sample
+// server in the browser. Opened from a tile they have no opener to answer.
+const PICKER_TILES = [
+  { address: '/view/serviceAdvisor', caption: '人员' },
+  { address: '/view/vehicleSelection', caption: '车辆' },
+  { address: '/view/workStation', caption: '工位' },
+]
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
-  await withPickerTiles(page)
+  await withMenuTiles(page, PICKER_TILES)
   await login(page, 'fw001')
 })
 

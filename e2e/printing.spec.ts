@@ -1,12 +1,21 @@
 import { expect, test, type Page } from '@playwright/test'
-import iconv from 'iconv-lite'
-import { login, resetServer, topWindow, windowById } from './helpers'
+import {
+  PERSONAL_CENTRE,
+  VIRTUAL_PRINTER,
+  closePanel,
+  login,
+  openPanel,
+  openPersonalCentre,
+  receivedLabels,
+  requirePanel,
+  resetServer,
+  resetToVirtualPrinter,
+  topWindow,
+  windowById,
+} from './helpers'
 
 // The virtual printer lives in the simulated-device panel: the build under test must be made
 // with VITE_DEVICE_PANEL=1.
-
-const CENTRE = 'setting/personalCenter/personalCenter'
-const PRINTER = { name: 'LP-58BT 标签打印机', address: 'DC:0D:30:A1:22:5B' }
 
 /** The device test label as the printer must receive it. */
 const TEST_LABEL_LINES = [
@@ -47,41 +56,14 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
-async function requirePanel(page: Page) {
-  const fab = page.locator('.device-panel__fab')
-  await expect(fab, 'the build needs the simulated-device panel (VITE_DEVICE_PANEL=1)').toBeVisible({ timeout: 2_000 })
-  return fab
-}
-
-async function openPanel(page: Page) {
-  const fab = await requirePanel(page)
-  if (!(await page.locator('.device-panel__sheet').isVisible())) await fab.click()
-  return page.locator('.device-panel__sheet')
-}
-
-/** Every write the virtual printer received, decoded here by an independent GBK decoder. */
-async function receivedLabels(page: Page): Promise<string[]> {
-  const sheet = await openPanel(page)
-  const hex = await sheet.locator('.virtual-printer').getAttribute('data-received-hex')
-  return (JSON.parse(hex ?? '[]') as string[]).map((h) => iconv.decode(Buffer.from(h, 'hex'), 'gbk'))
-}
-
-async function closePanel(page: Page) {
-  if (await page.locator('.device-panel__sheet').isVisible()) await page.locator('.device-panel__fab').click()
-}
-
+/** Chooses the virtual printer in the personal centre, with the setting icon before and after. */
 async function choosePrinter(page: Page) {
   await requirePanel(page)
-  await page.locator('.home-user').click()
-  const centre = windowById(page, CENTRE)
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', CENTRE)
+  const centre = await openPersonalCentre(page)
   await expect(centre.locator('.pc-menu img').first()).toHaveAttribute('src', 'img/settingPrintError.png')
   await centre.getByText('打印机', { exact: true }).click()
   await expect(centre.getByText('打印机名称：未设定')).toBeVisible()
-  await centre.getByRole('button', { name: '重置打印机' }).click()
-  await centre.getByRole('option', { name: new RegExp(PRINTER.address) }).click()
-  await centre.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('设置成功')).toBeVisible()
+  await resetToVirtualPrinter(page)
   await expect(centre.locator('.pc-menu img').first()).toHaveAttribute('src', 'img/settingPrintSuccess.png')
   return centre
 }
@@ -125,7 +107,7 @@ test('a printer out of range: the connection alert, nothing printed', async ({ p
   const sheet = await openPanel(page)
   await sheet.getByLabel('在范围内').uncheck()
   await closePanel(page)
-  await windowById(page, CENTRE).getByText('设备测试').click()
+  await windowById(page, PERSONAL_CENTRE).getByText('设备测试').click()
   const content = windowById(page, 'testEquipment_sub')
   await content.getByText('打印机链接测试').click()
   await content.getByRole('button', { name: '开始测试' }).click()
@@ -139,11 +121,11 @@ test('logout returns to the launch page; Android remembers the dealer and the pr
   await centre.getByRole('button', { name: '退出登录' }).click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'index')
   await expect(windowById(page, 'home')).toHaveCount(0)
-  await expect(windowById(page, CENTRE)).toHaveCount(0)
+  await expect(windowById(page, PERSONAL_CENTRE)).toHaveCount(0)
   const launch = windowById(page, 'index')
   if (info.project.name === 'android') {
     await expect(launch.getByPlaceholder('店代码(例:QLM007)')).toHaveValue('QLM007')
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('bluetoothAddress'))).toBe(PRINTER.address)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bluetoothAddress'))).toBe(VIRTUAL_PRINTER.address)
   } else {
     await expect(launch.getByPlaceholder('店代码(例:QLM007)')).toHaveValue('')
     expect(await page.evaluate(() => localStorage.getItem('bluetoothAddress'))).toBeNull()

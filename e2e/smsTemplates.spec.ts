@@ -1,25 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById, withMenuTiles } from './helpers'
 
-/**
- * The SMS picker's "添加模板" is the list's way in; until the SMS screens exist, the test puts a
- * home tile for the list into the login reply's menu.
- */
-async function withTemplateTile(page: Page): Promise<void> {
-  await page.route('**/app-api/auth/login', async (route) => {
-    const res = await route.fetch()
-    const reply = await res.json()
-    reply.data?.AppRule?.unshift({
-      id: 'e2e-sms', pageId: 'smsTemplate', name: '/view/common/smsTemplate', pageName: '短信模板',
-      icon: 'img/menu/kpi.png', status: '2', appActions: [], subPages: [],
-    })
-    await route.fulfill({ response: res, json: reply })
-  })
-}
+// The SMS picker's "添加模板" is the list's way in; until the SMS screens exist, the test puts a
+// home tile for the list into the login reply's menu.
+const TEMPLATE_TILE = { address: '/view/common/smsTemplate', caption: '短信模板', key: 'smsTemplate' }
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
-  await withTemplateTile(page)
+  await withMenuTiles(page, [TEMPLATE_TILE])
   await login(page, 'fw001')
   await windowById(page, 'home').locator('.home-tile', { hasText: '短信模板' }).click()
 })

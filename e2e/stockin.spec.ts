@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import iconv from 'iconv-lite'
-import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { choosePrinter, closePanel, holdLock, login, openPanel, receivedLabels, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
 
 // The virtual printer lives in the simulated-device panel: the build under test must be made
 // with VITE_DEVICE_PANEL=1.
 
-const CENTRE = 'setting/personalCenter/personalCenter'
-const PRINTER = { name: 'LP-58BT 标签打印机', address: 'DC:0D:30:A1:22:5B' }
 const HOME_SUB = 'partsHome-sub'
 const LIST = '../../parts/stockin/stockin'
 const LIST_SUB = '../../parts/stockin/stockin_sub'
@@ -52,35 +49,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
-async function openPanel(page: Page) {
-  const fab = page.locator('.device-panel__fab')
-  await expect(fab, 'the build needs the simulated-device panel (VITE_DEVICE_PANEL=1)').toBeVisible()
-  if (!(await page.locator('.device-panel__sheet').isVisible())) await fab.click()
-  return page.locator('.device-panel__sheet')
-}
-
-async function closePanel(page: Page) {
-  if (await page.locator('.device-panel__sheet').isVisible()) await page.locator('.device-panel__fab').click()
-}
-
-/** Every write the virtual printer received, decoded by an independent GBK decoder. */
-async function receivedLabels(page: Page): Promise<string[]> {
-  const sheet = await openPanel(page)
-  const hex = await sheet.locator('.virtual-printer').getAttribute('data-received-hex')
-  await closePanel(page)
-  return (JSON.parse(hex ?? '[]') as string[]).map((h) => iconv.decode(Buffer.from(h, 'hex'), 'gbk'))
-}
-
-/** Android prints to the printer chosen in the personal centre. */
-async function choosePrinter(page: Page) {
-  await page.locator('.home-user').click()
-  const centre = windowById(page, CENTRE)
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', CENTRE)
-  await centre.getByText('打印机', { exact: true }).click()
-  await centre.getByRole('button', { name: '重置打印机' }).click()
-  await centre.getByRole('option', { name: new RegExp(PRINTER.address) }).click()
-  await centre.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('设置成功')).toBeVisible()
+/** Android prints to the printer chosen in the personal centre; back to the home after. */
+async function choosePrinterAndLeave(page: Page) {
+  await choosePrinter(page)
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
 }
@@ -106,7 +77,7 @@ async function putAwayFirstDocument(page: Page) {
 test('put a waiting document away: confirmer, battery number, save, labels, list reloaded, counters recounted', async ({ page }, info) => {
   const ios = info.project.name === 'ios'
   await login(page, 'pj001')
-  if (!ios) await choosePrinter(page)
+  if (!ios) await choosePrinterAndLeave(page)
   const counters = await openPartsHome(page)
   await putAwayFirstDocument(page)
 
@@ -205,8 +176,7 @@ test('put a waiting document away: confirmer, battery number, save, labels, list
 })
 
 test('a document another user holds: the holder is named, the screen closes, nothing is released', async ({ page }) => {
-  const held = await page.request.post('/__sample/lock', { data: { businessId: DOC.id, businessName: 'S_INSTOCK', loginId: 'fw001' } })
-  expect(held.ok()).toBeTruthy()
+  await holdLock(page, { businessId: DOC.id, businessName: 'S_INSTOCK' }, 'fw001')
   await login(page, 'pj001')
   await openPartsHome(page)
   await putAwayFirstDocument(page)

@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs'
 import { expect, test, type Request } from '@playwright/test'
-import { resetServer, submitLogin, windowById } from './helpers'
+import { resetServer, setServerState, submitLogin, windowById } from './helpers'
 
 const REQUIRED = '1.61.0.230601'
 
@@ -8,14 +8,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
-async function requireVersion(page: import('@playwright/test').Page, version: string): Promise<void> {
-  const r = await page.request.post('/__sample/state', { data: { requiredAppVersion: version } })
-  expect(r.ok()).toBeTruthy()
-}
-
 test('an out-of-date app installs the required build before anyone can log in', async ({ page }) => {
   const android = test.info().project.name === 'android'
-  await requireVersion(page, REQUIRED)
+  await setServerState(page, { requiredAppVersion: REQUIRED })
   const dist: Request[] = []
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/appdist/')) dist.push(r)
@@ -58,7 +53,7 @@ test('an out-of-date app installs the required build before anyone can log in', 
 })
 
 test('a required build the service does not list is told to the user, who stays at the launch page', async ({ page }) => {
-  await requireVersion(page, '9.9.9')
+  await setServerState(page, { requiredAppVersion: '9.9.9' })
   await page.goto('/')
   await submitLogin(page, 'jl001')
   const dialog = page.locator('.van-dialog')

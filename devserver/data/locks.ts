@@ -28,12 +28,29 @@ function keyOf(k: LockKey): string {
   return `${k.businessName}\u0000${k.businessId}`
 }
 
+/** The lock on a record, whoever holds it; null when nobody does. */
+export function lockHeldBy(table: LockTable, k: LockKey): LockEntry | null {
+  return table.get(keyOf(k)) ?? null
+}
+
+/**
+ * Why a save of a record is refused by its lock: a guarded save goes through only while the
+ * saving user holds the record's lock. `record` names the record in the message, as the server
+ * words it ("入库单RK202412250001"); null when the save may go on.
+ */
+export function lockRefusal(table: LockTable, k: LockKey, userId: string, record: string): string | null {
+  const held = lockHeldBy(table, k)
+  if (!held) return `${record}未锁定，`
+  if (held.lockerId !== userId) return `${record}正由【${held.lockerName}】处理，`
+  return null
+}
+
 /**
  * Takes the lock for the user: true when it is now theirs (also when it already was), false
  * when another user holds it.
  */
 export function takeLock(table: LockTable, k: LockKey & { operationType: string | null }, user: Locker, now: number): boolean {
-  const held = table.get(keyOf(k))
+  const held = lockHeldBy(table, k)
   if (held && held.lockerId !== user.userId) return false
   table.set(keyOf(k), {
     businessId: k.businessId,
@@ -48,13 +65,13 @@ export function takeLock(table: LockTable, k: LockKey & { operationType: string 
 
 /** The holder of a record for someone who asks: null when nobody else holds it. */
 export function lockHolderOf(table: LockTable, k: LockKey, askerId: string): LockEntry | null {
-  const held = table.get(keyOf(k))
+  const held = lockHeldBy(table, k)
   return held && held.lockerId !== askerId ? held : null
 }
 
 /** Gives a lock back; only its holder can. True when a lock was removed. */
 export function releaseLock(table: LockTable, k: LockKey, userId: string): boolean {
-  const held = table.get(keyOf(k))
+  const held = lockHeldBy(table, k)
   if (!held || held.lockerId !== userId) return false
   table.delete(keyOf(k))
   return true

@@ -11,6 +11,9 @@ export interface NotifyMessage {
   unReadFlg: number
 }
 
+/** A transparent 1x1 GIF. */
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
 function msg(
   id: string,
   businessType: string,
@@ -54,8 +57,9 @@ const UNREAD: Record<string, () => NotifyMessage[]> = {
     msg('N20005-2', '3', '客户投诉提醒', '<p>工单 KF20230504002 为投诉类，级别：严重，请关注。</p>', '2023-05-04 09:35:10', '客服中心'),
     msg('N20005-3', '1', '库存预警', '<p>有 5 个零件库存低于安全库存，请安排订货。</p>', '2023-05-04 10:10:10'),
     msg('N20005-4', '5', '车辆确认提醒', '<p>维修单【SR202305040009】的检查结果待客户确认。</p>', '2023-05-04 11:45:02'),
-    // Server markup as it comes: formatting to keep, and script that must never run.
-    msg('X20005-1', '1', '缺件提醒', '<p><b>加急</b>：配件 <span style="color:#e53935">A&amp;B 刹车片</span> 缺货<img src="x" onerror="window.__notifyMarkupRan=1"><script>window.__notifyMarkupRan=2</script></p>', '2023-05-04 10:30:00'),
+    // Server markup as it comes: formatting to keep, and script that must never run. The picture
+    // is inline (it loads, so its handler would run if kept) and asks the server for nothing.
+    msg('X20005-1', '1', '缺件提醒', `<p><b>加急</b>：配件 <span style="color:#e53935">A&amp;B 刹车片</span> 缺货<img src="${PIXEL}" alt="" onload="window.__notifyMarkupRan=1"><script>window.__notifyMarkupRan=2</script></p>`, '2023-05-04 10:30:00'),
   ],
 }
 

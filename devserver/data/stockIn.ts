@@ -67,6 +67,9 @@ export interface StockInLine {
   repNewPartsNo: string | null
 }
 
+/** The record-lock business name of a stock-in document. */
+export const STOCK_IN_LOCK = 'S_INSTOCK'
+
 export interface StockInDocument {
   id: string
   instockNo: string
@@ -79,9 +82,6 @@ export interface StockInDocument {
   planOrder: boolean
   lines: StockInLine[]
 }
-
-/** Parts tracked by their battery pack number. */
-export const BATTERY_PARTS: ReadonlySet<string> = new Set(['EB0000001', 'EB0000002'])
 
 const DAY = 86_400_000
 /** 2024-12-25 09:00 in Shanghai. */
@@ -236,6 +236,3 @@ function makeDocuments(): StockInDocument[] {
 export function sampleStockInDocuments(): StockInDocument[] {
   return makeDocuments()
 }
-
-/** A sample pack number is "BP" and ten digits. */
-export const PACK_NUMBER = /^BP\d{10}$/

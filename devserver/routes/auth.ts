@@ -1,13 +1,19 @@
 import { randomBytes } from 'node:crypto'
 import { fieldsOf } from '../context'
 import { SAMPLE_DEALER } from '../data/dealer'
+import { dealerRows, dealersOf } from '../data/dealers'
 import { roleMenu } from '../data/menus'
 import { SAMPLE_USERS, samplePassword } from '../data/users'
-import { ok, refuse } from '../envelope'
+import { NOT_LOGGED_IN, ok, refuse } from '../envelope'
 import { API_PREFIX } from '../paths'
 import { resource } from './resource'
 import { appDistKeys } from '../appdist'
 
+/**
+ * The login paths: the login itself, the registrations after it, and the dealer switch (the
+ * dealers the user may act for, and the switch of the login's dealer, answered with the new
+ * dealer's record).
+ */
 export default resource('/auth', (api, ctx) => {
   api.post('/login', async (request) => {
     const f = fieldsOf(request)
@@ -53,4 +59,20 @@ export default resource('/auth', (api, ctx) => {
   // Registrations after login; the client ignores the replies.
   api.get('/setUserTraffic', async () => ok(null))
   api.get('/setUserCId', async () => ok(null))
+
+  api.get('/goDealerInfoList', async (request) => {
+    const user = ctx.userOf(request)
+    if (!user) return refuse(NOT_LOGGED_IN)
+    return ok(dealerRows(user.userId, fieldsOf(request).searchInfo ?? ''))
+  })
+
+  api.post('/goDealer', async (request) => {
+    const session = ctx.sessionOf(request)
+    if (!session) return refuse(NOT_LOGGED_IN)
+    const code = (fieldsOf(request).dealerCode ?? '').trim()
+    const dealer = dealersOf(session.userId).find((d) => d.enterpriseCode === code)
+    if (!dealer) return refuse('无权切换到该特约店')
+    session.enterpriseCode = dealer.enterpriseCode
+    return ok({ ...dealer }, '切换成功')
+  })
 })

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fieldsOf, type SampleContext } from '../context'
-import { dropLock, forceLock, lockHolderOf, releaseLock, takeLock, type LockKey, type LockTable } from '../data/locks'
+import { dropLock, forceLock, lockHolderOf, lockRefusal, releaseLock, takeLock, type LockKey, type LockTable } from '../data/locks'
 import { SAMPLE_USERS } from '../data/users'
 import { ok, refuse } from '../envelope'
 import { perState } from './perState'
@@ -8,6 +8,14 @@ import { resource } from './resource'
 
 /** The lock table of the running server; a reset empties it. */
 export const locksOf = perState<LockTable>(() => new Map())
+
+/**
+ * The check every guarded save makes first: why the save is refused because the logged-in user
+ * does not hold the record's lock (not locked, or held by another user); null when they hold it.
+ */
+export function saveLockRefusal(ctx: SampleContext, request: FastifyRequest, k: LockKey, record: string): string | null {
+  return lockRefusal(locksOf(ctx), k, userOf(ctx, request).userId, record)
+}
 
 const MISSING_KEY = '参数错误：businessId 和 businessName 不能为空'
 

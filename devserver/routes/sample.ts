@@ -13,6 +13,7 @@ import { lockControl } from './lock'
  * - GET "/requests": the log of API requests since the last reset;
  * - POST "/state" {requiredAppVersion?, serverTime?}: change server values;
  * - "/lock": record locks held by other users (see routes/lock.ts).
+ * They take no login, so the server listens on 127.0.0.1 unless HOST opens it (main.ts).
  */
 export function sampleControl(ctx: SampleContext) {
   return async function (app: FastifyInstance): Promise<void> {

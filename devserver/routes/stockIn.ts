@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import { fieldsOf, type SampleContext } from '../context'
+import { fieldsOf, textOf, type SampleContext } from '../context'
+import { BATTERY_PARTS } from '../data/batteryPacks'
 import {
-  BATTERY_PARTS,
   PARTS_TAX_RATE,
+  STOCK_IN_LOCK,
   STOCK_IN_STATUSES,
   STOCK_IN_TYPES,
   WAREHOUSES,
@@ -11,16 +12,14 @@ import {
   type StockInLine,
 } from '../data/stockIn'
 import { customException, ok } from '../envelope'
-import { locksOf } from './lock'
+import { batteryPacksOf } from './batteryParts'
+import { saveLockRefusal } from './lock'
+import { pageOf } from './paging'
 import { perState } from './perState'
 import { resource } from './resource'
 
-/** The documents as the clerks changed them, and the battery pack numbers recorded per line. */
-export const stockInOf = perState(() => ({
-  docs: sampleStockInDocuments(),
-  /** Line id → pack number, written by "/batteryParts/saveBattery". */
-  packs: new Map<string, string>(),
-}))
+/** The documents as the clerks changed them. */
+export const stockInOf = perState(() => ({ docs: sampleStockInDocuments() }))
 
 const CODE_LISTS: Record<string, readonly { key: string; value: string }[]> = {
   S_Parts_StockIn_Type: STOCK_IN_TYPES,
@@ -54,24 +53,19 @@ function findLine(docs: StockInDocument[], id: unknown): { doc: StockInDocument;
   return null
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
 /** Why a posted stock-in cannot go through; null when it can. */
 function refusal(ctx: SampleContext, request: FastifyRequest, body: unknown): string | null {
   if (!Array.isArray(body) || body.length === 0) return '入库明细不能为空，'
-  const { docs, packs } = stockInOf(ctx)
-  const user = ctx.userOf(request)
+  const { docs } = stockInOf(ctx)
+  const packs = batteryPacksOf(ctx)
   for (const posted of body as Record<string, unknown>[]) {
     const found = findLine(docs, posted?.id)
-    if (!found) return `入库明细${text(posted?.id)}不存在，`
+    if (!found) return `入库明细${textOf(posted?.id)}不存在，`
     const { doc, line } = found
-    const held = [...locksOf(ctx).values()].find((e) => e.businessName === 'S_INSTOCK' && e.businessId === doc.id)
-    if (!held) return `入库单${doc.instockNo}未锁定，`
-    if (held.lockerId !== user?.userId) return `入库单${doc.instockNo}正由【${held.lockerName}】处理，`
+    const locked = saveLockRefusal(ctx, request, { businessName: STOCK_IN_LOCK, businessId: doc.id }, `入库单${doc.instockNo}`)
+    if (locked) return locked
     if (line.statusCd === 2) return `零件${line.partsNoFormat}已入库，`
-    if (text(posted.warehouseId) === '') return `零件${line.partsNoFormat}未选择仓库，`
+    if (textOf(posted.warehouseId) === '') return `零件${line.partsNoFormat}未选择仓库，`
   }
   for (const posted of body as Record<string, unknown>[]) {
     const { line } = findLine(docs, posted.id)!
@@ -95,9 +89,7 @@ export default resource('/stockIn', (api, ctx) => {
     const all = stockInOf(ctx)
       .docs.filter((d) => (statuses === null || statuses.includes(d.statusCd)) && (!fromArrival || d.invoiceNo !== '') && matches(d, search))
       .sort((a, b) => b.createTime - a.createTime)
-    const size = Math.max(1, Number(f.pageSize) || 20)
-    const page = Math.max(1, Number(f.pageNum) || 1)
-    return ok(all.slice((page - 1) * size, page * size).map(row), '操作成功', all.length)
+    return ok(pageOf(all, f).map(row), '操作成功', all.length)
   })
 
   api.get('/getWarehouseAll', async () => ok(WAREHOUSES))
@@ -124,14 +116,14 @@ export default resource('/stockIn', (api, ctx) => {
       Object.assign(line, {
         statusCd: 2,
         inStockQty: line.inStockSchQty,
-        warehouseId: text(posted.warehouseId),
-        warehouseName: text(posted.warehouseName),
-        warehouseCode: text(posted.warehouseCode),
-        locationFrom: text(posted.locationFrom),
-        locationTo: text(posted.locationTo),
-        remark: text(posted.remark),
-        confirmedById: text(posted.confirmedById),
-        confirmedByName: text(posted.confirmedByName),
+        warehouseId: textOf(posted.warehouseId),
+        warehouseName: textOf(posted.warehouseName),
+        warehouseCode: textOf(posted.warehouseCode),
+        locationFrom: textOf(posted.locationFrom),
+        locationTo: textOf(posted.locationTo),
+        remark: textOf(posted.remark),
+        confirmedById: textOf(posted.confirmedById),
+        confirmedByName: textOf(posted.confirmedByName),
         inStockDt: ctx.now(),
       })
       touched.add(doc)

@@ -1,6 +1,8 @@
 import { fieldsOf } from '../context'
 import { PNG_SIGNATURE } from '../data/callRecords'
+import { WAITING_STOCK_OUTS } from '../data/partsHomeCounters'
 import { customException, ok } from '../envelope'
+import { pageOf } from './paging'
 import { perState } from './perState'
 import { resource } from './resource'
 
@@ -16,8 +18,17 @@ function isPngDataUrl(sign: string): boolean {
   return PNG_SIGNATURE.every((b, i) => bytes[i] === b)
 }
 
-/** The stock-out records of the parts warehouse: here the collector's signature. */
+/**
+ * The stock-out records of the parts warehouse: the list (the parts home counts those waiting,
+ * status 3) and the collector's signature.
+ */
 export default resource('/stockOut', (api, ctx) => {
+  api.get('/getStockOutList', async (request) => {
+    const f = fieldsOf(request)
+    const rows = f.status === '' || f.status === undefined ? WAITING_STOCK_OUTS : WAITING_STOCK_OUTS.filter((r) => String(r.status) === f.status)
+    return ok(pageOf(rows, f), '操作成功', rows.length)
+  })
+
   api.post('/savePickedSign', async (request) => {
     const f = fieldsOf(request)
     const id = f.sOutstockId ?? ''
