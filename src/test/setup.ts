@@ -1,10 +1,16 @@
 // Dates in tests are the dealers' local time; Node reads TZ again whenever it changes.
 process.env.TZ = 'Asia/Shanghai'
 
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { installSim } from './sim'
 import { currentShell, setShell } from '@/runtime/shellHost'
+
+// A page's first test waits for its lazy chunks to compile; on a busy machine (a full parallel run,
+// CI beside other work) that outlasts waitFor's 1 s default, so waits get 5 s unless they say.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5_000, ...options })) as typeof vi.waitFor
 
 beforeEach(() => {
   installSim()
