@@ -60,7 +60,7 @@ async function openPartsHome(page: Page) {
   await windowById(page, 'home').getByText('零部件', { exact: true }).first().click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'partsHome')
   const counters = windowById(page, HOME_SUB).locator('.parts-home__counter')
-  await expect(counters).toHaveText(['4待清点', '22待入库', '20待盘点', '7待出库'])
+  await expect(counters).toHaveText(['23待清点', '22待入库', '20待盘点', '7待出库'])
   return counters
 }
 

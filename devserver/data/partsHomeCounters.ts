@@ -1,14 +1,8 @@
 /**
- * What the parts home counts besides the stock-in documents: deliveries waiting to be counted,
- * stock-outs waiting to be issued and stocktakings not started. More stocktakings than one page
- * holds, so the home shows the first page's count.
+ * What the parts home counts besides the stock-in documents and the deliveries: stock-outs
+ * waiting to be issued and stocktakings not started. More stocktakings than one page holds, so
+ * the home shows the first page's count.
  */
-
-export const WAITING_ARRIVALS = Array.from({ length: 4 }, (_, i) => ({
-  id: `PA${String(i + 1).padStart(4, '0')}`,
-  invoiceNo: `INV24122${i + 1}`,
-  statusCd: 1,
-}))
 
 export const WAITING_STOCK_OUTS = Array.from({ length: 7 }, (_, i) => ({
   id: `SO${String(i + 1).padStart(4, '0')}`,

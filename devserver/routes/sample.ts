@@ -4,6 +4,7 @@ import { ok, refuse } from '../envelope'
 import { parseFault } from '../faults'
 import { API_PREFIX } from '../paths'
 import { lockControl } from './lock'
+import { arrivalLockControl } from './partsarrival'
 
 /**
  * Control paths for browser tests, under "/__sample" (outside the API: no token, not logged):
@@ -12,7 +13,8 @@ import { lockControl } from './lock'
  * - POST "/reset": clear faults, the request log, logins and every changed value;
  * - GET "/requests": the log of API requests since the last reset;
  * - POST "/state" {requiredAppVersion?, serverTime?}: change server values;
- * - "/lock": record locks held by other users (see routes/lock.ts).
+ * - "/lock": record locks held by other users (see routes/lock.ts);
+ * - "/arrivalLock": delivery lines held by other users (see routes/partsarrival.ts).
  * They take no login, so the server listens on 127.0.0.1 unless HOST opens it (main.ts).
  */
 export function sampleControl(ctx: SampleContext) {
@@ -29,6 +31,7 @@ export function sampleControl(ctx: SampleContext) {
     })
 
     lockControl(app, ctx)
+    arrivalLockControl(app, ctx)
 
     app.post('/reset', async () => {
       ctx.reset()
