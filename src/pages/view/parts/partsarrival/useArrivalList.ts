@@ -144,9 +144,14 @@ export function useArrivalWindow() {
     reload()
   }
 
+  /** Runs a function of a content once its page is up: a first reload may come before its chunk. */
+  function run(id: string, name: string, ...args: unknown[]): void {
+    void rt.getWindow(id)?.ready.then(() => rt.evalIn(id, name, ...args))
+  }
+
   function load(): void {
-    if (tab.value === '1') rt.evalIn(ARRIVAL_SUB_ID, 'getAjax', 's', searched)
-    else rt.evalIn(STOCK_IN_SUB_ID, 'getAjax', tab.value === '2' ? '1' : '2', searched, 'search', ARRIVAL_TYPE)
+    if (tab.value === '1') run(ARRIVAL_SUB_ID, 'getAjax', 's', searched)
+    else run(STOCK_IN_SUB_ID, 'getAjax', tab.value === '2' ? '1' : '2', searched, 'search', ARRIVAL_TYPE)
   }
 
   /** Shows the selected tab's content (the other emptied) and loads it, 200 ms after the trigger. */
@@ -155,7 +160,7 @@ export function useArrivalWindow() {
       searched = search.value.trim()
       const shell = getShell()
       const [shown, hidden] = tab.value === '1' ? [ARRIVAL_SUB_ID, STOCK_IN_SUB_ID] : [STOCK_IN_SUB_ID, ARRIVAL_SUB_ID]
-      rt.evalIn(hidden, 'clearDataList')
+      run(hidden, 'clearDataList')
       shell.hide(hidden)
       shell.show(shown)
       load()
