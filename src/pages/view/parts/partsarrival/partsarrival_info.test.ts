@@ -144,6 +144,25 @@ describe('arrival count, scanning', () => {
     expect((asked('/partsarrival/unLockPartsArrical')[1]!.json as unknown[]).length).toBe(3)
   })
 
+  it('releases once when the page unloads, and gives back at once the lines of a query answered after the count closed', async () => {
+    routeServer()
+    const c = await openCount()
+    window.dispatchEvent(new Event('pagehide'))
+    c.t.shell.backKey()
+    await c.t.settle()
+    expect(asked('/partsarrival/unLockPartsArrical')).toHaveLength(1)
+
+    const late = await openCount()
+    let answer!: () => void
+    sim().http.route('GET', '/partsarrival/getPartsListByBoxCode', () => new Promise((r) => (answer = () => r(sim().envelope({ G1: [line('G1', 'PG')] })))))
+    late.t.shell.evalJS(CONTENT, 'getAjax', 'A1G1000000000')
+    await late.t.settle()
+    late.t.shell.backKey()
+    answer()
+    await late.t.settle()
+    expect(asked('/partsarrival/unLockPartsArrical').slice(1).map((r) => (r.json as { id: string }[]).map((l) => l.id))).toEqual([[S_LINE.id, ...M_LINES.map((l) => l.id)], ['G1-PG']])
+  })
+
   it('shows no printer icon while the printer is not confirmed and "printType1" is "0"; a blank count loads the warehouses itself', async () => {
     routeServer()
     const c = await openCount({ datail: 3, invoiceNo: undefined, warehouseList: undefined, pageUrl: LIST }, { printType1: '0' })
