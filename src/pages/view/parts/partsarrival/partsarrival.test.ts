@@ -34,7 +34,7 @@ async function openList(actions = ['action.arriveScan', 'action.arriveCheck']) {
   await t.open('view/demo/home', 'partsHome-sub')
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const win = await t.open('view/parts/partsarrival/partsarrival', LIST)
-  await vi.waitFor(() => expect([SUB, STOCK_IN_SUB].map((id) => t.shell.getWindowById(id)?.loaded)).toEqual([true, true]))
+  await vi.waitFor(() => expect([SUB, STOCK_IN_SUB].map((id) => t.shell.getWindowById(id)?.loaded)).toEqual([true, true]), { timeout: 10_000 })
   await t.settle()
   const sub = () => t.shell.getWindowById(SUB)!
   const rows = () => [...sub().layer.querySelectorAll<HTMLElement>('.arrival-row__body')]

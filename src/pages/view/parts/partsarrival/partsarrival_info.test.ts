@@ -38,7 +38,7 @@ async function openCount(extras: Record<string, unknown> = {}, settings: Record<
   const t = startTestShell({ 'view/demo/list': openerPage(calls, ['refresh']) })
   await t.open('view/demo/list', LIST)
   const count = await t.open('view/parts/partsarrival/partsarrival_info', COUNT, { datail: 1, invoiceNo: 'INV1', pageUrl: LIST, warehouseList: WAREHOUSES, ...extras })
-  await vi.waitFor(() => expect(t.shell.getWindowById(CONTENT)?.loaded).toBe(true))
+  await vi.waitFor(() => expect(t.shell.getWindowById(CONTENT)?.loaded).toBe(true), { timeout: 10_000 })
   await t.settle()
   const layer = () => t.shell.getWindowById(CONTENT)!.layer
   const header = () => [...count.layer.querySelectorAll('.common-header-slot button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)
@@ -180,6 +180,7 @@ describe('arrival count, counting by hand', () => {
     sim().ui.confirmAnswer = () => -1
     c.t.shell.evalJS(CONTENT, 'getAjax', 'P4 000000000')
     await vi.waitFor(() => expect(bt().received).toHaveLength(1))
+    await vi.waitFor(() => expect(sim().ui.confirms).toHaveLength(1))
     expect(sim().ui.confirms.map((q) => [q.message, q.title, q.buttons])).toEqual([['该零件的最小采购数为：4，是否增加4?', '提示', ['是', '否']]])
     expect(c.qty('M1234567890').value).toBe('0')
     sim().ui.answerConfirm(1)

@@ -169,18 +169,18 @@ export function useArrivalCount() {
   }
 
   /**
-   * One counted piece: the success sound; with a minimum purchase above 1 the question, the
-   * label step at once (before the answer), then "否" adds 1 and any other answer `unitQty`.
+   * One counted piece: the success sound; with a minimum purchase above 1 the label step (with
+   * the count as it was) and the question, then "否" adds 1 and any other answer `unitQty`.
    */
   async function countStep(line: ArrivalLine): Promise<void> {
     void platform.audio.play(SOUND.success)
     const unit = minimumPurchase(line)
     if (unit !== null) {
-      const answer = platform.ui.confirm(minimumPurchaseText(unit), '提示', ['是', '否'])
-      const label = labelStep(line)
-      const said = await answer
+      // The label goes out before the question is shown: a print failure's alert shown while the
+      // question is open would take the question's place, and its answer would never come.
+      await labelStep(line)
+      const said = await platform.ui.confirm(minimumPurchaseText(unit), '提示', ['是', '否'])
       line.instockQty = qty(line.instockQty) + (said === 1 ? 1 : unit)
-      await label
     } else {
       line.instockQty = qty(line.instockQty) + 1
       await labelStep(line)
