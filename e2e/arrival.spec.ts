@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import zxing from '@zxing/library'
-import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { choosePrinter, closePanel, login, openPanel, receivedLabels, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
 
 // The virtual printer, the handset scanner and the iOS native class live in the simulated-device
 // panel: the build under test must be made with VITE_DEVICE_PANEL=1.
 
-const CENTRE = 'setting/personalCenter/personalCenter'
-const PRINTER = { address: 'DC:0D:30:A1:22:5B' }
 const HOME_SUB = 'partsHome-sub'
 const LIST = '../../parts/partsarrival/partsarrival'
 const LIST_SUB = '../../parts/partsarrival/partsarrival_sub'
@@ -19,27 +17,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
-async function openPanel(page: Page) {
-  const fab = page.locator('.device-panel__fab')
-  await expect(fab, 'the build needs the simulated-device panel (VITE_DEVICE_PANEL=1)').toBeVisible()
-  if (!(await page.locator('.device-panel__sheet').isVisible())) await fab.click()
-  return page.locator('.device-panel__sheet')
-}
-
-async function closePanel(page: Page) {
-  if (await page.locator('.device-panel__sheet').isVisible()) await page.locator('.device-panel__fab').click()
-}
-
 /** Android prints to the printer chosen in the personal centre. */
-async function choosePrinter(page: Page) {
-  await page.locator('.home-user').click()
-  const centre = windowById(page, CENTRE)
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', CENTRE)
-  await centre.getByText('打印机', { exact: true }).click()
-  await centre.getByRole('button', { name: '重置打印机' }).click()
-  await centre.getByRole('option', { name: new RegExp(PRINTER.address) }).click()
-  await centre.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('设置成功')).toBeVisible()
+async function chooseVirtualPrinter(page: Page) {
+  await choosePrinter(page)
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
 }
@@ -111,7 +91,7 @@ const qtyOf = (page: Page, box: string, n = 0) => windowById(page, COUNT_SUB).lo
 test('count a delivery: printer check, a box and a part scanned, substitution, differences, confirmation page, saved', async ({ page }, info) => {
   const ios = info.project.name === 'ios'
   await login(page, 'pj001')
-  if (!ios) await choosePrinter(page)
+  if (!ios) await chooseVirtualPrinter(page)
   await countFirstDelivery(page)
 
   const count = windowById(page, COUNT)
@@ -138,11 +118,10 @@ test('count a delivery: printer check, a box and a part scanned, substitution, d
     expect(JSON.parse((await sheet.locator('.device-panel__label').textContent()) ?? '')).toMatchObject({ line1: '5QD-857-705-A', line6: '车架号：LSVAU2180N2123456' })
     await closePanel(page)
   } else {
-    const sheet = await openPanel(page)
-    await expect(sheet.locator('.virtual-printer')).not.toHaveAttribute('data-received-hex', '[]')
-    const hex = JSON.parse((await sheet.locator('.virtual-printer').getAttribute('data-received-hex')) ?? '[]') as string[]
-    expect(hex).toHaveLength(1)
-    await closePanel(page)
+    await expect.poll(() => receivedLabels(page)).toHaveLength(1)
+    const [label] = await receivedLabels(page)
+    expect(label).toContain('TEXT 4 0 30 20 5QD-857-705-A\n')
+    expect(label).toContain('TEXT 7 0 30 280 车架号：LSVAU2180N2123456 \n')
   }
 
   // A part of the M box bought by 4: "是" adds 4.

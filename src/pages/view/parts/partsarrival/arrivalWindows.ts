@@ -2,18 +2,9 @@ import type { ArrivalLine } from '@/domain/parts/arrival'
 import type { WarehouseRecord } from '@/domain/parts/warehouse'
 import { platform } from '@/platform'
 import { JSON_TYPE } from '@/runtime/ajax'
-import type { AjaxOutcome, MuiAjax } from '@/runtime/ajaxTypes'
+import type { MuiAjax } from '@/runtime/ajaxTypes'
 import { STORE } from '@/runtime/storeKeys'
-import { ARRIVAL_INFO_SUB } from '@/services/scanner'
-
-/** Window ids of the arrival windows, as their openers and callers name them. */
-export const ARRIVAL_ID = '../../parts/partsarrival/partsarrival'
-export const ARRIVAL_SUB_ID = '../../parts/partsarrival/partsarrival_sub'
-export const COUNT_ID = '../../parts/partsarrival/partsarrival_info'
-/** Also the camera scanner's default receiver. */
-export const COUNT_SUB_ID = ARRIVAL_INFO_SUB
-export const CONFIRM_ID = 'confirmSavePage'
-export const CONFIRM_SUB_ID = 'confirmSavePage_sub'
+import { showErrorReply } from '@/runtime/errorReply'
 
 /** The extras of the count window, handed on unchanged to its content. */
 export interface ArrivalCountRequest {
@@ -41,19 +32,6 @@ export function plainLines(lines: readonly ArrivalLine[]): ArrivalLine[] {
   return JSON.parse(JSON.stringify(lines)) as ArrivalLine[]
 }
 
-/** The message of a reply handed back as "error", or null for any other outcome. */
-export function errorMessage(out: AjaxOutcome): string | null {
-  if (out.kind !== 'error') return null
-  const m = (out.data as { message?: unknown } | null)?.message
-  return m === undefined || m === null ? '' : String(m)
-}
-
-/** Shows the server's message of an "error" reply (the wrapper showed every other failure). */
-export function showError(out: AjaxOutcome): void {
-  const m = errorMessage(out)
-  if (m) platform.ui.toast(m)
-}
-
 export const INSERT_PATH = '/partsarrival/insertPartsArrical'
 
 /**
@@ -78,6 +56,5 @@ export function insertQuery(): string {
  */
 export async function postArrivalCount(muiAjax: MuiAjax, lines: readonly ArrivalLine[]): Promise<boolean> {
   const out = await muiAjax({ url: `${INSERT_PATH}?${insertQuery()}`, contentType: JSON_TYPE, data: plainLines(lines), async: false, successFun: () => undefined })
-  showError(out)
-  return out.kind === 'success'
+  return !showErrorReply(out) && out.kind === 'success'
 }

@@ -27,10 +27,11 @@ import { createMuiAjax, JSON_TYPE } from '@/runtime/ajax'
 import type { AjaxOutcome } from '@/runtime/ajaxTypes'
 import { useRuntime } from '@/runtime/base'
 import { formatDate } from '@/runtime/common'
-import { getShell } from '@/runtime/shellHost'
+import { showErrorReply } from '@/runtime/errorReply'
 import { STORE } from '@/runtime/storeKeys'
 import { cleanScannedCode, useHandsetScanner } from '@/services/scanner'
-import { COUNT_ID, isViewOnly, plainLines, showError } from './arrivalWindows'
+import { isViewOnly, plainLines } from './arrivalWindows'
+import { COUNT, COUNT_SUB } from './windows'
 import { useArrivalSave } from './useArrivalSave'
 
 export const SOUND = { success: 'radio/successful.mp3', failure: 'radio/failure.mp3' } as const
@@ -107,7 +108,7 @@ export function useArrivalCount() {
   }
 
   /** The count window's way out (release, then leave). */
-  const leave = (): void => rt.evalIn(COUNT_ID, 'goback')
+  const leave = (): void => rt.evalIn(COUNT, 'goback')
 
   function addLines(reply: BoxMap, replace: boolean): void {
     const before = boxes.value
@@ -122,7 +123,7 @@ export function useArrivalCount() {
     const { url, field } = QUERY[kind]
     const out: AjaxOutcome = await detached({ url, type: 'GET', data: { [field]: value }, successFun: noop })
     if (out.kind !== 'success') {
-      if (!win.closed) showError(out)
+      if (!win.closed) showErrorReply(out)
       return false
     }
     const reply = readQueryReply(kind, out.data, out.result)
@@ -140,7 +141,7 @@ export function useArrivalCount() {
       return false
     }
     addLines(reply.boxes, kind === 'invoice')
-    if (kind === 'invoice' && reply.boxes.size === 0 && win.parent) getShell().fire(win.parent.id, 'isButtonShow', false)
+    if (kind === 'invoice' && reply.boxes.size === 0) rt.fire(COUNT, 'isButtonShow', false)
     return true
   }
 
@@ -298,7 +299,7 @@ export function useArrivalCount() {
 
   const { isSaving, save } = useArrivalSave({ boxes: () => boxes.value, reminders: () => reminders.values(), scrollTo })
 
-  win.define({ getAjax, save, unLockPartsArrical: () => unLockPartsArrical() })
+  rt.define(COUNT_SUB, { getAjax, save, unLockPartsArrical: () => unLockPartsArrical() })
   useHandsetScanner((code) => void getAjax(code))
 
   async function start(): Promise<void> {

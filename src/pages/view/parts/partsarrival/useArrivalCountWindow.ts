@@ -5,7 +5,8 @@ import { useRuntime } from '@/runtime/base'
 import { STORE } from '@/runtime/storeKeys'
 import { usePrinterIcon } from '@/services/printing'
 import { openScanHost } from '@/services/scanner'
-import { ARRIVAL_ID, COUNT_SUB_ID, isViewOnly } from './arrivalWindows'
+import { isViewOnly } from './arrivalWindows'
+import { ARRIVAL, COUNT, COUNT_SUB } from './windows'
 
 /** "printType1" 清点打印 off. */
 const COUNT_PRINT_OFF = '0'
@@ -27,8 +28,8 @@ export function useArrivalCountWindow() {
   const showPrinter = computed(() => printer.confirmed.value || platform.kv.getItem(STORE.printType1) !== COUNT_PRINT_OFF)
   let leaving = false
 
-  win.on('isButtonShow', (shown) => {
-    buttonsShown.value = shown !== false && shown !== 'false'
+  rt.onEvent(COUNT, 'isButtonShow', (shown) => {
+    buttonsShown.value = shown !== false
   })
 
   /**
@@ -38,15 +39,16 @@ export function useArrivalCountWindow() {
   function goback(type?: unknown): void {
     if (leaving) return
     leaving = true
-    if (String(type) === '1') rt.evalIn(ARRIVAL_ID, 'refresh')
-    rt.showWindow(ARRIVAL_ID)
+    if (String(type) === '1') rt.evalIn(ARRIVAL, 'refresh')
+    if (rt.getWindow(ARRIVAL)) rt.showWindow(ARRIVAL)
     rt.close()
   }
 
   rt.useBackKey(goback)
+  rt.define(COUNT, { goback })
 
   const scan = (): void => void openScanHost(rt, {})
-  const save = (): void => rt.evalIn(COUNT_SUB_ID, 'save')
+  const save = (): void => rt.evalIn(COUNT_SUB, 'save')
 
   return { viewOnly, blank, showControls, showPrinter, printer, goback, scan, save, extras: () => ({ ...win.extras }) }
 }

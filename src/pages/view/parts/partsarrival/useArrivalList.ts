@@ -1,14 +1,19 @@
 import { shallowRef } from 'vue'
 import { useWindow } from '@/platform/shell'
-import { getWarehouseAll, type WarehouseRecord } from '@/domain/parts/warehouse'
+import { getWarehouseAll } from '@/domain/parts/warehouse'
 import { headerHeight } from '@/components/CommonHeader/types'
 import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
+import { ajaxPage, useFilteredList } from '@/runtime/filteredList'
 import { hasAction } from '@/runtime/menu'
-import { usePagedList, type PageReply } from '@/runtime/pagedList'
+import type { PageReply } from '@/runtime/pagedList'
+import type { WindowRef } from '@/runtime/protocol'
 import { getShell } from '@/runtime/shellHost'
-import { STOCK_IN_SUB_ID } from '../stockin/useStockInList'
-import { ARRIVAL_ID, ARRIVAL_SUB_ID, COUNT_ID, showError, type ArrivalCountRequest } from './arrivalWindows'
+import { text } from '@/runtime/common'
+import { createViewLookup } from '@/runtime/viewLookups'
+import { STOCK_IN_SUB } from '../stockin/windows'
+import type { ArrivalCountRequest } from './arrivalWindows'
+import { ARRIVAL, ARRIVAL_SUB, COUNT } from './windows'
 
 /** One delivery of the list. */
 export interface ArrivalRow {
@@ -32,68 +37,40 @@ export const PLACEHOLDER: Record<ArrivalTab, string> = {
 /** The stock-in content here lists the documents that arrivals made. */
 const ARRIVAL_TYPE = '1'
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
 /**
  * The arrival content: the deliveries waiting to be counted, 20 a page, ended by the reply's
- * `total`. The warehouses are asked for beside the first list request and handed to the count.
+ * `total`. The warehouses are asked for beside the list requests and handed to the count. The
+ * arrival window starts the list (its first reload), so the content does not load by itself.
  */
-export function useArrivalList(opts: { scrollTop?: () => void } = {}) {
-  const win = useWindow()
+export function useArrivalList() {
   const rt = useRuntime()
-  const warehouses = shallowRef<WarehouseRecord[] | null>(null)
-  let askingWarehouses = false
+  const warehouses = createViewLookup(() => getWarehouseAll(rt.muiAjax))
 
-  async function load(page: number, q: { search: string }): Promise<PageReply<ArrivalRow>> {
-    const out = await rt.muiAjax({ url: '/partsarrival/getPartsarrivalList', type: 'GET', data: { pageNum: page, searchVal: q.search }, waiting: false, successFun: () => undefined })
-    showError(out)
-    if (out.kind !== 'success') return null
-    return { rows: Array.isArray(out.data) ? (out.data as ArrivalRow[]) : [], total: Number(out.total) || 0 }
+  function load(page: number, f: Readonly<{ searchVal: string }>): Promise<PageReply<ArrivalRow>> {
+    void warehouses.load()
+    return ajaxPage<ArrivalRow>(rt.muiAjax, { url: '/partsarrival/getPartsarrivalList', type: 'GET', data: { pageNum: page, searchVal: f.searchVal }, waiting: false })
   }
 
-  const list = usePagedList<ArrivalRow, { search: string }>({ load, initialQuery: { search: '' }, endBy: 'total', immediate: false })
+  const list = useFilteredList<ArrivalRow, { searchVal: string }>({ load, filters: { searchVal: '' }, endBy: 'total', key: (r) => String(r.id), noInit: true })
 
-  async function loadWarehouses(): Promise<void> {
-    if (warehouses.value !== null || askingWarehouses) return
-    askingWarehouses = true
-    try {
-      const got = await getWarehouseAll(rt.muiAjax)
-      if (got) warehouses.value = got
-    } finally {
-      askingWarehouses = false
-    }
-  }
-
-  const swipeClosers = new Map<string, () => void>()
-  const closeSwipes = (): void => swipeClosers.forEach((close) => close())
-
-  /** The loader the arrival window runs: "s" starts from page 1, any other marker asks the next page. */
+  /**
+   * The loader the arrival window runs: "s" (or another search text) starts from page 1, any other
+   * marker asks the next page; the given search text is the one in force from then on.
+   */
   function getAjax(typenum?: unknown, searchval?: unknown): Promise<void> {
-    void loadWarehouses()
-    const search = text(searchval)
-    if (typenum === 's' || search !== list.query.value.search) {
-      closeSwipes()
-      return list.reset({ search }).then(() => void win.setTimeout(() => opts.scrollTop?.(), 0))
-    }
-    return list.next()
-  }
-
-  function clearDataList(): void {
-    list.rows.value = []
+    return list.getAjax(typenum, { searchVal: text(searchval) })
   }
 
   function openCount(row: ArrivalRow, viewOnly: boolean): void {
-    closeSwipes()
+    list.closeSwipes()
     const request: ArrivalCountRequest = {
       datail: 1,
       ...(viewOnly ? { type: 1 as const } : {}),
       invoiceNo: text(row.invoiceNo),
-      pageUrl: ARRIVAL_SUB_ID,
-      warehouseList: warehouses.value,
+      pageUrl: ARRIVAL_SUB.id,
+      warehouseList: warehouses.value.value,
     }
-    rt.muiW({ url: 'partsarrival_info', id: COUNT_ID, t: 0, b: 0, extr: { ...request } })
+    rt.muiW({ url: 'partsarrival_info', id: COUNT, t: 0, b: 0, extr: { ...request } })
   }
 
   // A tap on a row views the delivery, unless the finger moved (a scroll or a swipe).
@@ -107,21 +84,9 @@ export function useArrivalList(opts: { scrollTop?: () => void } = {}) {
     },
   }
 
-  win.define({ getAjax, clearDataList })
+  rt.define(ARRIVAL_SUB, { getAjax, clearDataList: list.clear })
 
-  return {
-    rows: list.rows,
-    state: list.state,
-    canCount: hasAction('action.arriveCheck'),
-    nextPage: () => getAjax('n', list.query.value.search),
-    refresh: () => {
-      list.state.refreshing = true
-      return getAjax('s', list.query.value.search)
-    },
-    openCount,
-    touch,
-    swipeClosers,
-  }
+  return { list, canCount: hasAction('action.arriveCheck'), openCount, touch }
 }
 
 /**
@@ -139,19 +104,19 @@ export function useArrivalWindow() {
   function createContents(): void {
     const zone = win.mountEl.querySelector<HTMLElement>('#content')
     const top = headerHeight(platform.device.statusBarHeight()) + (zone ? Math.round(zone.getBoundingClientRect().height) : 0)
-    rt.createSubView({ url: 'partsarrival_sub', id: ARRIVAL_SUB_ID, t: top, b: 0 })
-    rt.createSubView({ url: '../stockin/stockin_sub', id: STOCK_IN_SUB_ID, t: top, b: 0, extr: { noInit: 1, parentPage: STOCK_IN_SUB_ID } })
+    rt.createSubView({ url: 'partsarrival_sub', id: ARRIVAL_SUB, t: top, b: 0 })
+    rt.createSubView({ url: '../stockin/stockin_sub', id: STOCK_IN_SUB, t: top, b: 0, extr: { noInit: 1, parentPage: STOCK_IN_SUB.id } })
     reload()
   }
 
-  /** Runs a function of a content once its page is up: a first reload may come before its chunk. */
-  function run(id: string, name: string, ...args: unknown[]): void {
-    void rt.getWindow(id)?.ready.then(() => rt.evalIn(id, name, ...args))
+  /** Runs `fn` once the content's page is up: the first reload may come before its chunk. */
+  function whenUp(ref: WindowRef<object, object>, fn: () => void): void {
+    void rt.getWindow(ref)?.ready.then(fn)
   }
 
   function load(): void {
-    if (tab.value === '1') run(ARRIVAL_SUB_ID, 'getAjax', 's', searched)
-    else run(STOCK_IN_SUB_ID, 'getAjax', tab.value === '2' ? '1' : '2', searched, 'search', ARRIVAL_TYPE)
+    if (tab.value === '1') whenUp(ARRIVAL_SUB, () => rt.evalIn(ARRIVAL_SUB, 'getAjax', 's', searched))
+    else whenUp(STOCK_IN_SUB, () => rt.evalIn(STOCK_IN_SUB, 'getAjax', tab.value === '2' ? '1' : '2', searched, 'search', ARRIVAL_TYPE))
   }
 
   /** Shows the selected tab's content (the other emptied) and loads it, 200 ms after the trigger. */
@@ -159,10 +124,10 @@ export function useArrivalWindow() {
     win.setTimeout(() => {
       searched = search.value.trim()
       const shell = getShell()
-      const [shown, hidden] = tab.value === '1' ? [ARRIVAL_SUB_ID, STOCK_IN_SUB_ID] : [STOCK_IN_SUB_ID, ARRIVAL_SUB_ID]
-      run(hidden, 'clearDataList')
-      shell.hide(hidden)
-      shell.show(shown)
+      const [shown, hidden] = tab.value === '1' ? [ARRIVAL_SUB, STOCK_IN_SUB] : [STOCK_IN_SUB, ARRIVAL_SUB]
+      whenUp(hidden, () => rt.evalIn(hidden, 'clearDataList'))
+      shell.hide(hidden.id)
+      shell.show(shown.id)
       load()
     }, RELOAD_DELAY_MS)
   }
@@ -180,8 +145,8 @@ export function useArrivalWindow() {
   }
 
   function startBlankCount(): void {
-    const request: ArrivalCountRequest = { datail: 3, pageUrl: ARRIVAL_ID }
-    rt.muiW({ url: 'partsarrival_info', id: COUNT_ID, t: 0, b: 0, extr: { ...request } })
+    const request: ArrivalCountRequest = { datail: 3, pageUrl: ARRIVAL.id }
+    rt.muiW({ url: 'partsarrival_info', id: COUNT, t: 0, b: 0, extr: { ...request } })
   }
 
   /** Leaving: the focused input loses focus and the window closes with both contents. */
@@ -192,7 +157,7 @@ export function useArrivalWindow() {
   }
 
   rt.useBackKey(goback)
-  win.define({ refresh: reload })
+  rt.define(ARRIVAL, { refresh: reload })
 
   return { tab, search, placeholder: () => PLACEHOLDER[tab.value], canScan: hasAction('action.arriveScan'), createContents, searchChanged, selectTab, startBlankCount, goback }
 }

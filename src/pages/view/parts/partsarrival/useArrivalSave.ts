@@ -13,7 +13,9 @@ import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { JSON_TYPE } from '@/runtime/ajax'
 import { useRuntime } from '@/runtime/base'
-import { CONFIRM_ID, COUNT_ID, plainLines, postArrivalCount, showError, type ConfirmSaveRequest } from './arrivalWindows'
+import { showErrorReply } from '@/runtime/errorReply'
+import { plainLines, postArrivalCount, type ConfirmSaveRequest } from './arrivalWindows'
+import { CONFIRM, COUNT } from './windows'
 
 export const CHECK_PATH = '/partsarrival/checkSArrvClm'
 export const RECORD_PATH = '/partsarrival/saveSPartsRepNewPartsNo'
@@ -43,10 +45,7 @@ export function useArrivalSave(host: ArrivalSaveHost) {
     const entries = substitutionEntries(host.reminders())
     if (entries.length === 0) return true
     const checked = await rt.muiAjax({ url: CHECK_PATH, contentType: JSON_TYPE, data: entries, successFun: noop })
-    if (checked.kind !== 'success') {
-      showError(checked)
-      return false
-    }
+    if (showErrorReply(checked) || checked.kind !== 'success') return false
     const { message, pairs } = unrecordedSubstitutions(checked.data)
     if (pairs.length === 0) return true
     const answer = await platform.ui.confirm(message, SUBSTITUTION_TITLE, SUBSTITUTION_BUTTONS)
@@ -57,7 +56,7 @@ export function useArrivalSave(host: ArrivalSaveHost) {
   }
 
   async function post(lines: readonly ArrivalLine[]): Promise<void> {
-    if (await postArrivalCount(rt.muiAjax, lines)) rt.evalIn(COUNT_ID, 'goback', 1)
+    if (await postArrivalCount(rt.muiAjax, lines)) rt.evalIn(COUNT, 'goback', 1)
   }
 
   /** "保存" of the count window. */
@@ -81,7 +80,7 @@ export function useArrivalSave(host: ArrivalSaveHost) {
         inventoryDifferenceList: plainLines(d.countingDifference),
         partsList: plainLines(d.post),
       }
-      rt.muiW({ url: 'confirmSavePage', id: CONFIRM_ID, t: 0, b: 0, extr: { ...request } })
+      rt.muiW({ url: 'confirmSavePage', id: CONFIRM, t: 0, b: 0, extr: { ...request } })
     } finally {
       isSaving.value = false
     }

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { countDifference, type ArrivalLine } from '@/domain/parts/arrival'
 import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
-import { CONFIRM_SUB_ID, COUNT_ID, postArrivalCount } from './arrivalWindows'
+import { postArrivalCount } from './arrivalWindows'
+import { CONFIRM, CONFIRM_SUB, COUNT } from './windows'
 
 const linesOf = (v: unknown): ArrivalLine[] => (Array.isArray(v) ? (v as ArrivalLine[]) : [])
 
@@ -18,13 +19,14 @@ export function useConfirmSave() {
 
   const goback = (): void => rt.close()
   rt.useBackKey(goback)
+  rt.define(CONFIRM, { goback })
 
   async function save(): Promise<void> {
     if (isSaving.value) return
     isSaving.value = true
     try {
       if (!(await postArrivalCount(rt.muiAjax, linesOf(win.extras.partsList)))) return
-      rt.evalIn(COUNT_ID, 'goback', 1)
+      rt.evalIn(COUNT, 'goback', 1)
       rt.close()
     } finally {
       isSaving.value = false
@@ -33,7 +35,7 @@ export function useConfirmSave() {
 
   const subExtras = () => ({ notDeliveredList: win.extras.notDeliveredList, inventoryDifferenceList: win.extras.inventoryDifferenceList })
 
-  return { isSaving, save, goback, subExtras, subId: CONFIRM_SUB_ID }
+  return { isSaving, save, goback, subExtras, subId: CONFIRM_SUB.id }
 }
 
 /** The two columns of the confirmation page's content. */
