@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import {
   ARRIVAL_TEXT,
   addReminders,
@@ -313,7 +313,6 @@ export function useArrivalCount() {
       await query('invoice', String(ex.invoiceNo ?? ''))
       loaded.value = true
     }
-    await nextTick()
   }
   void start()
 
