@@ -109,6 +109,8 @@ describe('sample arrival server', () => {
     const list = await app.inject({ method: 'GET', url: '/app-api/stockIn/getStockInList?statusCd=1&searchParam=&type=1&pageSize=20&pageNum=1', headers: { token: clerk } })
     const doc = list.json().data[0]
     expect(doc).toMatchObject({ id: 'SA0001', typeCd: 1, invoiceNo: 'INV2412260001', statusCd: 1 })
+    const found = await app.inject({ method: 'GET', url: '/app-api/stockIn/getStockInList?statusCd=1&searchParam=INV2412260001&type=1&pageNum=1', headers: { token: clerk } })
+    expect(found.json().data.map((d: { id: string }) => d.id)).toEqual(['SA0001'])
     const docLines = await app.inject({ method: 'GET', url: '/app-api/stockIn/stockInDetailById?id=SA0001&statusCd=1', headers: { token: clerk } })
     expect(docLines.json().data.map((l: Record<string, unknown>) => [l.partsNoFormat, l.inStockSchQty, l.vin])).toEqual([
       ['5QD-857-705-A', 1, 'LSVAU2180N2123456'],

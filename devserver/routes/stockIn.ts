@@ -37,7 +37,8 @@ function matches(doc: StockInDocument, search: string): boolean {
   if (search === '') return true
   const s = search.toUpperCase()
   const hit = (v: string): boolean => v.toUpperCase().includes(s)
-  return hit(doc.instockNo) || hit(doc.orderNo) || doc.lines.some((l) => hit(l.partsNo) || hit(l.partsNoFormat))
+  // The arrival window's stock-in tabs search by invoice too.
+  return hit(doc.instockNo) || hit(doc.orderNo) || hit(doc.invoiceNo) || doc.lines.some((l) => hit(l.partsNo) || hit(l.partsNoFormat))
 }
 
 function row(doc: StockInDocument) {
