@@ -55,8 +55,8 @@ async function openResults(project: ProjectCode, over: Record<string, unknown> =
     await t.settle()
   }
   const posted = () => {
-    const form = asked('/threeBRCheck/save').at(-1)!.form
-    return { ...form, projectInfo: JSON.parse(form.projectInfo!), threeBRCheckList: JSON.parse(form.threeBRCheckList!) }
+    const form: Record<string, string> = asked('/threeBRCheck/save').at(-1)!.form
+    return { action: form.action, projectInfo: JSON.parse(form.projectInfo!), threeBRCheckList: JSON.parse(form.threeBRCheckList!) }
   }
   return { t, win, layer, input, type, isRed, saveButton, save, posted, calls }
 }
