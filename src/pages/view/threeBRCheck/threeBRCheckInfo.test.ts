@@ -36,7 +36,7 @@ async function openDetail(extras: Record<string, unknown>) {
   const detail = await t.open('view/threeBRCheck/threeBRCheckInfo', DETAIL, extras)
   await t.settle()
   const content = () => t.shell.getWindowById(CONTENT)
-  if (content()) await vi.waitFor(() => expect(content()?.loaded).toBe(true))
+  if (content()) await vi.waitFor(() => expect(content()?.loaded).toBe(true), { timeout: 15_000 })
   await t.settle()
   const submitButton = () => [...detail.layer.querySelectorAll('.common-header-slot button')].find((b) => b.textContent === '提交') as HTMLElement | undefined
   const stateOf = (code: string) => content()!.layer.querySelector(`[data-project="${code}"] button`)

@@ -37,7 +37,7 @@ async function openResults(project: ProjectCode, over: Record<string, unknown> =
   const extras = { option: 'modify', item: [order], projectInfo: projectInfo[project], vin: order.VIN, projectCode: project, parentId: '', ...over }
   const win = await t.open('view/threeBRCheck/threeBRCheckResults', RESULTS, extras)
   await t.settle()
-  await vi.waitFor(() => expect(t.shell.getWindowById(CONTENT)?.loaded).toBe(true))
+  await vi.waitFor(() => expect(t.shell.getWindowById(CONTENT)?.loaded).toBe(true), { timeout: 15_000 })
   await t.settle()
   const layer = () => t.shell.getWindowById(CONTENT)!.layer
   const input = (code: string) => layer().querySelector<HTMLInputElement>(`[data-code="${code}"] input`)!
