@@ -117,6 +117,8 @@ describe('sample battery-check server', () => {
     expect((await saveOf('system', [{ code: 'system', DTL_ID: 'd' }], sr, other)).data.caseType).toBe('success')
 
     expect((await postForm('/threeBRCheck/submit', { id: 'BC0008' })).data.message).toBe('该工单已结算，不能提交电池检查')
+    // the sample order another user has open from the start
+    expect((await get('/lock/getLock', { businessId: 'SR202305040007', businessName: 'S_CHECK_3BR_RESULT' })).data.lockerName).toBe('赵雪')
     expect((await detail('SR202305040008')).data.commit).toBe(0)
   })
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { fieldsOf, type SampleContext } from '../context'
+import { lockHeldBy } from '../data/locks'
 import { sampleBatteryOrders, type BatteryOrder, type StoredResult } from '../data/threeBRCheck'
 import { customException, ok } from '../envelope'
 import { locksOf } from './lock'
@@ -73,7 +74,7 @@ function detailRows(o: BatteryOrder) {
 /** Another user's hold on the order's battery check, or null. */
 function heldByOther(ctx: SampleContext, request: FastifyRequest, orderId: string) {
   const me = ctx.userOf(request)?.userId
-  const held = [...locksOf(ctx).values()].find((e) => e.businessName === BATTERY_LOCK && e.businessId === orderId)
+  const held = lockHeldBy(locksOf(ctx), { businessName: BATTERY_LOCK, businessId: orderId })
   return held && held.lockerId !== me ? held : null
 }
 

@@ -1,6 +1,6 @@
-import { formatDate } from '@/runtime/common'
+import { formatDate, text } from '@/runtime/common'
 import { PROJECT_CODES, codesOf, projectInfo, type ProjectCode } from './batteryProjects'
-import { isOne, text, type BatteryCheckRow } from './batteryRows'
+import { isOne, type BatteryCheckRow } from './batteryRows'
 import { vehicleAge } from './vehicleAge'
 
 export type DetailMode = 'modify' | 'info'

@@ -1,5 +1,5 @@
-import { formatDate } from '@/runtime/common'
-import { isOne, text } from './batteryRows'
+import { formatDate, text } from '@/runtime/common'
+import { isOne } from './batteryRows'
 
 /** The list's two tabs, sent as `status`. */
 export const BATTERY_TABS = [

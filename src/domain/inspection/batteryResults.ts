@@ -1,6 +1,7 @@
+import { text } from '@/runtime/common'
 import { CHECK_CODES, codesOf, type CheckCode, type ChoiceCode, type NumberCode, type ProjectCode, type ProjectDescriptor } from './batteryProjects'
 import { checkNorm, numberOf, type BatteryVariant } from './batteryRanges'
-import { text, type BatteryCheckRow } from './batteryRows'
+import type { BatteryCheckRow } from './batteryRows'
 
 /** What the result page holds for one project. */
 export interface ResultForm {

@@ -24,11 +24,6 @@ export interface BatteryCheckRow {
   [field: string]: unknown
 }
 
-/** A server value as text: empty for null and undefined. */
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
 /** A verdict or flag that reads as the number 1 ("1" or 1). */
 export function isOne(v: unknown): boolean {
   return v !== null && v !== undefined && v !== '' && Number(v) === 1

@@ -14,19 +14,14 @@ import {
 } from '@/domain/inspection/batteryDetail'
 import { PROJECT_CODES, SCREEN_GROUPS, projectInfo, type ProjectCode } from '@/domain/inspection/batteryProjects'
 import { rowsOf, type BatteryCheckRow } from '@/domain/inspection/batteryRows'
-import type { AjaxOutcome } from '@/runtime/ajaxTypes'
 import { useRuntime } from '@/runtime/base'
-import { BATTERY_WINDOWS } from './ids'
+import { showErrorReply } from '@/runtime/errorReply'
+import { BATTERY_DETAIL, BATTERY_DETAIL_SUB, BATTERY_LIST_SUB, BATTERY_RESULTS } from './windows'
 
 export const DETAIL_PATH = '/threeBRCheck/detailBySrId'
 export const SUBMIT_PATH = '/threeBRCheck/submit'
 
 const emptyStates = (): Record<ProjectCode, ProjectState> => Object.fromEntries(PROJECT_CODES.map((c) => [c, 'empty'])) as Record<ProjectCode, ProjectState>
-
-function messageOf(out: AjaxOutcome): string {
-  const m = out.kind === 'error' ? (out.data as { message?: unknown } | null)?.message : undefined
-  return m === undefined || m === null ? '' : String(m)
-}
 
 /**
  * The content of the battery-check detail: the service-order card and the nine projects with
@@ -50,12 +45,12 @@ export function useThreeBRCheckDetail() {
   async function query(id?: unknown): Promise<void> {
     if (id !== undefined && id !== null && id !== '') detailId = id as string | number
     const out = await rt.muiAjax({ url: DETAIL_PATH, type: 'GET', data: { srId: detailId }, successFun: () => undefined })
-    if (out.kind === 'error') rt.toast(messageOf(out))
+    showErrorReply(out)
     if (out.kind !== 'success') return
     const data: unknown = out.data
     const reply = data && typeof data === 'object' && !Array.isArray(data) ? (data as { commit?: unknown; data?: unknown }) : { data }
     mode.value = detailMode(reply.commit)
-    rt.evalIn(BATTERY_WINDOWS.detail, 'setoption', mode.value)
+    rt.evalIn(BATTERY_DETAIL, 'setoption', mode.value)
     const got = rowsOf(reply.data)
     rows.value = got
     const summary = detailSummary(got)
@@ -68,7 +63,7 @@ export function useThreeBRCheckDetail() {
   function openProject(code: ProjectCode): void {
     rt.muiW({
       url: 'threeBRCheckResults',
-      id: BATTERY_WINDOWS.results,
+      id: BATTERY_RESULTS,
       t: 0,
       b: 0,
       extr: {
@@ -94,17 +89,17 @@ export function useThreeBRCheckDetail() {
       const answer = await platform.ui.confirm(SUBMIT_TEXT.confirm, SUBMIT_TEXT.title, [...SUBMIT_TEXT.buttons])
       if (answer !== 0) return
       const out = await rt.muiAjax({ url: SUBMIT_PATH, data: { id: parentId.value }, successFun: () => undefined })
-      if (out.kind === 'error') rt.toast(messageOf(out))
+      showErrorReply(out)
       if (out.kind !== 'success') return
       rt.toast(SUBMIT_TEXT.done)
-      rt.evalIn(BATTERY_WINDOWS.listSub, 'getAjax', 0)
-      rt.evalIn(BATTERY_WINDOWS.detail, 'goback')
+      rt.evalIn(BATTERY_LIST_SUB, 'getAjax', 0)
+      rt.evalIn(BATTERY_DETAIL, 'goback')
     } finally {
       isSaving.value = false
     }
   }
 
-  win.define({ query, save })
+  rt.define(BATTERY_DETAIL_SUB, { query: () => query(), save })
   void query()
 
   return { mode, states, lines, groups: SCREEN_GROUPS, projectInfo, stateView: PROJECT_STATE_VIEW, openProject }

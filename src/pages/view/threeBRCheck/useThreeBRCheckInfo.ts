@@ -5,7 +5,7 @@ import { headerHeight } from '@/components/CommonHeader/types'
 import type { DetailMode } from '@/domain/inspection/batteryDetail'
 import { useRuntime } from '@/runtime/base'
 import { useRecordLock } from '@/runtime/recordLock'
-import { BATTERY_WINDOWS } from './ids'
+import { BATTERY_DETAIL, BATTERY_DETAIL_SUB } from './windows'
 
 /**
  * The battery-check detail window: opened to modify, it takes the service order's record lock
@@ -26,8 +26,9 @@ export function useThreeBRCheckInfo() {
   const goback = (): void => rt.close()
   rt.useBackKey(goback)
 
-  win.define({
-    setoption(m: unknown) {
+  rt.define(BATTERY_DETAIL, {
+    goback,
+    setoption(m: string) {
       mode.value = m === 'info' ? 'info' : 'modify'
     },
     /** The result page heard "locked": the lock is another user's now; close without giving it back. */
@@ -40,7 +41,7 @@ export function useThreeBRCheckInfo() {
   function createContent(): void {
     rt.createSubView({
       url: 'threeBRCheckInfo_sub',
-      id: BATTERY_WINDOWS.detailSub,
+      id: BATTERY_DETAIL_SUB,
       t: headerHeight(platform.device.statusBarHeight()),
       b: 0,
       extr: { detailId: ex.detailId, option: ex.option, item: ex.item, srCode: ex.srCode },
@@ -56,7 +57,7 @@ export function useThreeBRCheckInfo() {
     if ((await lock.take()) === 'held') createContent()
   }
 
-  const submit = (): void => rt.evalIn(BATTERY_WINDOWS.detailSub, 'save')
+  const submit = (): void => rt.evalIn(BATTERY_DETAIL_SUB, 'save')
 
   return { mode, goback, start, submit }
 }

@@ -5,10 +5,11 @@ import type { AttachmentRecord } from '@/components/CommonUpload/attachment'
 import { CHECK_CODES, codesOf, isProjectCode, projectInfo, type CheckCode, type NumberCode, type ProjectCode, type ProjectDescriptor } from '@/domain/inspection/batteryProjects'
 import { checkNorm, hintOf, variantOfVin, type VariantOfVin } from '@/domain/inspection/batteryRanges'
 import { emptyForm, idsOfNewProject, isStored, saveRefusal, storedProject, threeBRCheckList, type ResultIds } from '@/domain/inspection/batteryResults'
-import { rowsOf, text } from '@/domain/inspection/batteryRows'
-import type { AjaxOutcome } from '@/runtime/ajaxTypes'
+import { rowsOf } from '@/domain/inspection/batteryRows'
 import { useRuntime } from '@/runtime/base'
-import { BATTERY_WINDOWS } from './ids'
+import { text } from '@/runtime/common'
+import { showErrorReply } from '@/runtime/errorReply'
+import { BATTERY_DETAIL, BATTERY_DETAIL_SUB, BATTERY_LIST_SUB, BATTERY_RESULTS, BATTERY_RESULTS_SUB } from './windows'
 
 export const RESULTS_PATH = {
   ids: '/threeBRCheck/getUUId',
@@ -27,11 +28,6 @@ export const RESULTS_TEXT = {
 } as const
 
 export const FAILURE_SOUND = 'radio/failure.mp3'
-
-function messageOf(out: AjaxOutcome): string {
-  const m = out.kind === 'error' ? (out.data as { message?: unknown } | null)?.message : undefined
-  return m === undefined || m === null ? '' : String(m)
-}
 
 /** The project the page was opened for: its own code's descriptor, whatever the opener passed. */
 function descriptorOf(code: unknown, given: unknown): Readonly<ProjectDescriptor> {
@@ -84,7 +80,7 @@ export function useThreeBRCheckResults() {
   async function loadPhotos(): Promise<void> {
     if (photoOwner.value === '') return
     const out = await rt.muiAjax({ url: RESULTS_PATH.photos, data: { parentId: photoOwner.value }, waiting: false, successFun: () => undefined })
-    if (out.kind === 'error') rt.toast(messageOf(out))
+    showErrorReply(out)
     if (out.kind === 'success') photos.value = Array.isArray(out.data) ? (out.data as AttachmentRecord[]) : []
   }
 
@@ -100,7 +96,7 @@ export function useThreeBRCheckResults() {
       } else if (!readOnly && pack !== null) {
         // The ids come first: the photos belong to the main code's id before any upload.
         const out = await rt.muiAjax({ url: RESULTS_PATH.ids, type: 'GET', data: { count: codes.length }, async: false, waiting: false, successFun: () => undefined })
-        if (out.kind === 'error') rt.toast(messageOf(out))
+        showErrorReply(out)
         ids.value = out.kind === 'success' ? idsOfNewProject(descriptor, out.data) : null
         if (ids.value === null) blocked.value = RESULTS_TEXT.noIds
       }
@@ -117,10 +113,10 @@ export function useThreeBRCheckResults() {
     void platform.audio.play(FAILURE_SOUND)
     const name = kind === 'locked' ? text((resultList as { lockerName?: unknown } | null)?.lockerName) : text(resultList)
     void platform.ui.alert(kind === 'locked' ? RESULTS_TEXT.locked(name) : RESULTS_TEXT.exists(name))
-    rt.evalIn(BATTERY_WINDOWS.results, 'goback')
+    rt.evalIn(BATTERY_RESULTS, 'goback')
     // A lock another user holds now is not ours to give back.
-    rt.evalIn(BATTERY_WINDOWS.detail, kind === 'locked' ? 'lockLost' : 'goback')
-    rt.evalIn(BATTERY_WINDOWS.listSub, 'getAjax', 0)
+    rt.evalIn(BATTERY_DETAIL, kind === 'locked' ? 'lockLost' : 'goback')
+    rt.evalIn(BATTERY_LIST_SUB, 'getAjax', 0)
   }
 
   /** The save, run by the header's "保存". */
@@ -144,7 +140,7 @@ export function useThreeBRCheckResults() {
         async: false,
         successFun: () => undefined,
       })
-      if (out.kind === 'error') rt.toast(messageOf(out))
+      showErrorReply(out)
       if (out.kind !== 'success') return
       const reply = (out.data ?? {}) as { caseType?: unknown; resultList?: unknown }
       if (reply.caseType === 'locked' || reply.caseType === 'exists') {
@@ -152,14 +148,14 @@ export function useThreeBRCheckResults() {
         return
       }
       rt.toast(RESULTS_TEXT.saved)
-      rt.evalIn(BATTERY_WINDOWS.detailSub, 'query')
-      rt.closeWindow(BATTERY_WINDOWS.results)
+      rt.evalIn(BATTERY_DETAIL_SUB, 'query')
+      rt.closeWindow(BATTERY_RESULTS)
     } finally {
       isSaving.value = false
     }
   }
 
-  win.define({ save })
+  rt.define(BATTERY_RESULTS_SUB, { save: () => save() })
   void open()
 
   const labelOf = (c: CheckCode): string => CHECK_CODES[c].label
