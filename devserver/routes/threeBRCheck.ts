@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify'
-import { fieldsOf, type SampleContext } from '../context'
+import { fieldsOf, textOf as text, type SampleContext } from '../context'
 import { lockHeldBy } from '../data/locks'
 import { sampleBatteryOrders, type BatteryOrder, type StoredResult } from '../data/threeBRCheck'
 import { customException, ok } from '../envelope'
 import { locksOf } from './lock'
+import { pageOf } from './paging'
 import { perState } from './perState'
 import { resource } from './resource'
 
@@ -23,10 +24,6 @@ const PROJECT_CODES: Record<string, readonly string[]> = {
   connect_line: ['connect_line'],
   battery_bolt: ['battery_bolt', 'battery_lug'],
   outside_bottom: ['outside_bottom', 'outside_round'],
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 function listRow(o: BatteryOrder) {
@@ -123,9 +120,7 @@ export default resource('/threeBRCheck', (api, ctx) => {
     const all = batteryChecksOf(ctx).orders.filter(
       (o) => o.checked === checked && (search === '' || o.code.toUpperCase().includes(search) || o.plateNumber.toUpperCase().includes(search)),
     )
-    const size = Math.max(1, Number(f.pageSize) || 20)
-    const page = Math.max(1, Number(f.pageNum) || 1)
-    return ok(all.slice((page - 1) * size, page * size).map(listRow), '操作成功', all.length)
+    return ok(pageOf(all, f).map(listRow), '操作成功', all.length)
   })
 
   api.get('/detailBySrId', async (request) => {
