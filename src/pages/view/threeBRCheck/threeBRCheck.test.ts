@@ -59,7 +59,8 @@ describe('battery-check list', () => {
     expect(l.sub().layer.textContent).toContain('没有更多数据了')
   })
 
-  it('asks 20, 20 and 5 rows by the total, and lists a row of overlapping pages once', async () => {
+  it.each(['android', 'ios'] as const)('%s: scrolling asks 20, 20 and 5 rows by the total, a row of overlapping pages listed once', async (kind) => {
+    sim().device.set({ kind })
     routeList(45, { '0:1': orders(1, 20), '0:2': [order(20), ...orders(21, 19)], '0:3': orders(40, 6) })
     const l = await openList()
     const box = l.sub().layer.querySelector<HTMLElement>('.filtered-list')!
