@@ -3,6 +3,8 @@
  * operation type a screen locks for is kept with the lock, but a record is locked whatever the
  * operation: the battery check asks for its holder by the key alone.
  */
+import { LOCKED_ORDER_HOLDER, LOCKED_ORDER_ID } from './threeBRCheck'
+import { SAMPLE_USERS } from './users'
 
 export interface LockKey {
   businessId: string
@@ -18,6 +20,14 @@ export interface LockEntry extends LockKey {
 }
 
 export type LockTable = Map<string, LockEntry>
+
+/** Records another sample user has open when the server starts: one battery check. */
+export function sampleLocks(): LockTable {
+  const table: LockTable = new Map()
+  const holder = SAMPLE_USERS.find((u) => u.loginId === LOCKED_ORDER_HOLDER)!
+  forceLock(table, { businessId: LOCKED_ORDER_ID, businessName: 'S_CHECK_3BR_RESULT', operationType: '3brResultConfirm' }, holder, 0)
+  return table
+}
 
 export interface Locker {
   userId: string

@@ -23,7 +23,7 @@ export interface MenuEntry {
   subPages: MenuEntry[]
 }
 
-export type RoleMenuKey = 'adviser' | 'partsClerk' | 'warranty' | 'insurance' | 'manager'
+export type RoleMenuKey = 'adviser' | 'partsClerk' | 'warranty' | 'insurance' | 'technician' | 'manager'
 
 /** The home tile of the parts home, which the footer's parts tab looks for by id. */
 export const PARTS_HOME_ENTRY_ID = 'app_page_2020_12_08_01'
@@ -251,6 +251,8 @@ const menus: Record<RoleMenuKey, () => MenuEntry[]> = {
   warranty: () => [warrantyHome(), workshopHome(), entry(HOME.kpi), entry(HOME.notify)],
 
   insurance: () => [insuranceConsole(false), entry(HOME.kpi), entry(HOME.notify)],
+
+  technician: () => [workshopHome(), entry(HOME.notify)],
 
   // Two slider pages of tiles; the parts home lacks the stock-out list and the edit rights.
   manager: () => [

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fieldsOf, type SampleContext } from '../context'
-import { dropLock, forceLock, lockHolderOf, lockRefusal, releaseLock, takeLock, type LockKey, type LockTable } from '../data/locks'
+import { dropLock, forceLock, lockHolderOf, lockRefusal, releaseLock, sampleLocks, takeLock, type LockKey, type LockTable } from '../data/locks'
 import { SAMPLE_USERS } from '../data/users'
 import { ok, refuse } from '../envelope'
 import { perState } from './perState'
 import { resource } from './resource'
 
-/** The lock table of the running server; a reset empties it. */
-export const locksOf = perState<LockTable>(() => new Map())
+/** The lock table of the running server; a reset puts back the sample locks. */
+export const locksOf = perState<LockTable>(sampleLocks)
 
 /**
  * The check every guarded save makes first: why the save is refused because the logged-in user

@@ -222,6 +222,20 @@ describe('the release', () => {
     expect(lock.state.value).toBe('released')
   })
 
+  it('dropped once the server says another user holds it: nothing is sent then, on leaving or on unload', async () => {
+    const f = fixture()
+    const win = await f.t.open('test/lockContent', 'threeBRCheckInfo', { id: 'SR1' })
+    sim().http.route('GET', '/lock/lock', ok(true))
+    const lock = createRecordLock({ win, muiAjax: runtimeOf(win).muiAjax }, { businessName: 'S_CHECK_3BR_RESULT', businessId: 'SR1' })
+    await lock.take()
+    lock.drop()
+    window.dispatchEvent(new Event('pagehide'))
+    runtimeOf(win).close()
+    await f.t.settle()
+    expect(lockRequests().map(([p]) => p)).toEqual(['/lock/lock'])
+    expect(lock.state.value).toBe('lost')
+  })
+
   it('goes out when the page unloads, outliving the page, and only once', async () => {
     const f = fixture()
     sim().http.route('GET', '/lock/lock', ok(true))

@@ -139,9 +139,10 @@ export async function askLockHolder(muiAjax: MuiAjax, businessName: LockBusiness
  * - locked: another user holds it (alert shown, windows closing);
  * - failed: the server refused it with its own message (nothing is held);
  * - unsure: the take failed in transport: the server may hold it, so it is released on the way
- *   out like a held one, but the window builds nothing on it.
+ *   out like a held one, but the window builds nothing on it;
+ * - lost: the server said another user holds it now; it is not released.
  */
-export type LockState = 'idle' | 'taking' | 'held' | 'suspended' | 'released' | 'refused' | 'locked' | 'failed' | 'unsure'
+export type LockState = 'idle' | 'taking' | 'held' | 'suspended' | 'released' | 'refused' | 'locked' | 'failed' | 'unsure' | 'lost'
 
 /** How a take ended for the screen: only "held" lets it build its content. */
 export type TakeResult = 'held' | 'refused' | 'locked' | 'failed' | 'closed'
@@ -166,6 +167,12 @@ export interface RecordLock {
   take(): Promise<TakeResult>
   /** Gives the lock back now (a save that ends the work); once, and only when held. */
   release(): void
+  /**
+   * Forgets a held lock that the server says another user holds now: no release is sent, on
+   * this call or on the way out (it would give back the other user's lock on servers that
+   * release by key).
+   */
+  drop(): void
 }
 
 export interface LockHost {
@@ -302,6 +309,10 @@ export function createRecordLock(host: LockHost, opts: RecordLockOptions): Recor
       return (pending ??= run())
     },
     release,
+    drop() {
+      listen(false)
+      if (mayHold() || state.value === 'suspended') state.value = 'lost'
+    },
   }
 }
 

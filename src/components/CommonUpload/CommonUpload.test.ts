@@ -59,6 +59,17 @@ describe('common-upload (document store)', () => {
     expect(s.layer.querySelectorAll('[aria-label="删除图片"]').length).toBe(2)
   })
 
+  it('opens the tapped thumbnail full screen, read-only strips too', async () => {
+    const s = await strip(CommonUpload, { list: [photo('p1'), photo('p2')], disabled: true })
+    expect(s.layer.querySelector('.van-image-preview')).toBeNull()
+    s.layer.querySelectorAll<HTMLImageElement>('.photo-thumb__img')[1]!.click()
+    await s.t.settle()
+    const preview = s.layer.querySelector<HTMLElement>('.van-image-preview')
+    expect(preview).not.toBeNull()
+    expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/app-api/file/document/202405/p1.jpg', '/app-api/file/document/202405/p2.jpg'])
+    expect(preview!.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+  })
+
   it('with three photos the tile stays and only toasts; read-only shows thumbnails only', async () => {
     const full = await strip(CommonUpload, { list: [photo('1'), photo('2'), photo('3')] })
     expect(full.add()!.textContent).toContain('(3/3)')
