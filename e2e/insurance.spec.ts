@@ -91,6 +91,12 @@ test('policies: a policy shows its exact total and its picture', async ({ page }
   await picture.click()
   await expect(picture).toHaveCount(0)
   await shot(page, 'policy-detail')
+
+  // a picture that carries a script is handed over as a file, never shown in the app
+  const download = page.waitForEvent('download')
+  await detail.locator('.policy-file', { hasText: '示意图.svg' }).click()
+  expect((await download).suggestedFilename()).toBe('示意图.svg')
+  await expect(detail.locator('img.policy-picture__img, iframe')).toHaveCount(0)
 })
 
 test('in-store customers: an end date, 检索, then page 2 of the same range', async ({ page }) => {
@@ -119,7 +125,12 @@ test('in-store customers: an end date, 检索, then page 2 of the same range', a
   await expect(list.locator('.in-store-row')).toHaveCount(40)
   const last = (await serverRequests(page)).filter((r) => r.path.endsWith('/getInStoreCustomers')).at(-1)
   expect(last?.query).toMatchObject({ endDate, pageNum: '2' })
-  await expect(list.locator('.in-store-row__dot[data-dot="rgb(221,126,100)"]')).toHaveCount(1)
+  // ending 7 days after the server's now, 15 and 30 days, and already ended
+  const dots = list.locator('.in-store-row__dot')
+  await expect(dots.nth(0)).toHaveAttribute('data-dot', 'rgb(221,126,100)')
+  await expect(dots.nth(2)).toHaveAttribute('data-dot', 'rgb(255,210,3)')
+  await expect(dots.nth(3)).toHaveAttribute('data-dot', 'rgb(185,209,92)')
+  await expect(dots.nth(4)).toHaveAttribute('data-dot', '')
   await shot(page, 'in-store')
 })
 
