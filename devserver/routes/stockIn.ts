@@ -12,6 +12,7 @@ import {
   type StockInLine,
 } from '../data/stockIn'
 import { customException, ok } from '../envelope'
+import { INSURANCE_CATEGORIES } from '../data/insurance'
 import { batteryPacksOf } from './batteryParts'
 import { saveLockRefusal } from './lock'
 import { pageOf } from './paging'
@@ -24,6 +25,7 @@ export const stockInOf = perState(() => ({ docs: sampleStockInDocuments() }))
 const CODE_LISTS: Record<string, readonly { key: string; value: string }[]> = {
   S_Parts_StockIn_Type: STOCK_IN_TYPES,
   S_Parts_StockIn_Stauts: STOCK_IN_STATUSES,
+  S_Insurance_Category: INSURANCE_CATEGORIES,
 }
 
 /** The statuses a list tab shows: 1 waiting (or partly in stock), 2 in stock. */

@@ -310,8 +310,10 @@ export function createFetchTransport(): HttpTransport {
           keepalive: req.keepalive,
           cache: 'no-store',
         })
+        const statusText = res.statusText || REASONS[res.status] || ''
+        if (req.binary) return { status: res.status, statusText, text: '', blob: await res.blob() }
         const text = await res.text()
-        return { status: res.status, statusText: res.statusText || REASONS[res.status] || '', text }
+        return { status: res.status, statusText, text }
       } catch (e) {
         const aborted =
           req.signal?.aborted === true ||

@@ -222,8 +222,12 @@ function recordRequest(req: HttpRequest): SimRecordedRequest {
   return rec
 }
 
-function toResponse(r: SimReply): HttpResponse {
+function toResponse(r: SimReply, binary = false): HttpResponse {
   const status = r.status ?? 200
+  if (binary) {
+    const blob = r.body instanceof Blob ? r.body : new Blob([typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? '')])
+    return { status, statusText: r.statusText ?? (status === 200 ? 'OK' : ''), text: '', blob }
+  }
   const text = r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body)
   return { status, statusText: r.statusText ?? (status === 200 ? 'OK' : ''), text }
 }
@@ -268,7 +272,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       if (route === undefined) return { status: 404, statusText: 'Not Found', text: '' }
       const reply = (async () => {
         try {
-          return toResponse(typeof route === 'function' ? await route(rec) : route)
+          return toResponse(typeof route === 'function' ? await route(rec) : route, req.binary === true)
         } catch (e) {
           console.error(`simulated route ${rec.method} ${rec.path} threw`, e)
           return { status: 0, statusText: 'error', text: '' }

@@ -132,6 +132,8 @@ export interface HttpRequest {
   signal?: AbortSignal
   /** The request outlives the page (a lock release sent while the page unloads). */
   keepalive?: boolean
+  /** The reply is a file: its bytes come back as `blob` (with its type), `text` stays empty. */
+  binary?: boolean
 }
 
 /** status 0 means no HTTP status came back (no network, no answer, time-out). */
@@ -139,6 +141,8 @@ export interface HttpResponse {
   status: number
   statusText: string
   text: string
+  /** The reply's bytes, for a `binary` request that got a status. */
+  blob?: Blob
 }
 
 /** The transport under every request. Never rejects: a transport failure is status 0. */

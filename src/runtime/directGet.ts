@@ -37,3 +37,29 @@ export async function directGet(
     return { transport: false, reply: null }
   }
 }
+
+/**
+ * A file from the dealer server (an attachment): GET with the token in the header only, never in
+ * the address. A transport failure or an error status shows the wrapper's toast and gives null.
+ */
+export async function directGetFile(path: string, query: Record<string, string>, timeoutMs: number): Promise<Blob | null> {
+  const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
+  const token = platform.kv.getItem(STORE.token) ?? ''
+  let res: HttpResponse
+  try {
+    res = await platform.http.send({
+      method: 'GET',
+      url: `${apiUrl}${path}?${new URLSearchParams(query).toString()}`,
+      headers: { token },
+      signal: AbortSignal.timeout(timeoutMs),
+      binary: true,
+    })
+  } catch {
+    res = { status: 0, statusText: '', text: '' }
+  }
+  if (res.status < 200 || res.status >= 300 || !res.blob) {
+    platform.ui.toast(transportFailureText(res.status, res.statusText))
+    return null
+  }
+  return res.blob
+}

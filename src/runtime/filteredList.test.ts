@@ -104,4 +104,13 @@ describe('ajaxPage', () => {
     const got = await ajaxPage<Row & { tag?: string }>(s.muiAjax, { url: '/x' }, (r) => ({ ...r, tag: '1' }))
     expect(got?.rows).toEqual([{ id: 1, tag: '1' }, { id: 2, tag: '1' }])
   })
+
+  it.each<[string, unknown, Row[]]>([
+    ['the list in its field', { sSrList: rows(1, 2) }, rows(1, 2)],
+    ['a record without the field', { other: rows(1, 2) }, []],
+    ['no record', null, []],
+  ])('takes the rows from a field of the data: %s', async (_c, data, expected) => {
+    const s = reply({ kind: 'success', data, result: '', total: undefined })
+    expect((await ajaxPage<Row>(s.muiAjax, { url: '/x' }, undefined, 'sSrList'))?.rows).toEqual(expected)
+  })
 })

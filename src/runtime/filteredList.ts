@@ -149,16 +149,20 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
 
 /**
  * One page request through the window's HTTP wrapper, as a list's `load`: the reply's list (each
- * row through `rowOf` when given) and its `total`. A failure gives null, so the page is asked
- * again: the wrapper has toasted it, and a reply handed back as "error" shows its message here.
+ * row through `rowOf` when given) and its `total`; with `listField` the list is that field of the
+ * reply's data ("sInsuranceList"), a reply without it an empty page. A failure gives null, so the
+ * page is asked again: the wrapper has toasted it, and a reply handed back as "error" shows its
+ * message here.
  */
 export async function ajaxPage<Row>(
   muiAjax: MuiAjax,
   req: Omit<AjaxRequest, 'successFun'>,
   rowOf: (row: Row) => Row = (r) => r,
+  listField?: string,
 ): Promise<PageReply<Row>> {
   const out = await muiAjax({ ...req, successFun: () => undefined })
   if (showErrorReply(out) || out.kind !== 'success') return null
-  const rows = Array.isArray(out.data) ? (out.data as Row[]).map(rowOf) : []
+  const list = listField === undefined ? out.data : out.data && typeof out.data === 'object' ? (out.data as Record<string, unknown>)[listField] : undefined
+  const rows = Array.isArray(list) ? (list as Row[]).map(rowOf) : []
   return { rows, total: Number(out.total) || 0 }
 }

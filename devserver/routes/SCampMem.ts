@@ -1,0 +1,12 @@
+import { ok } from '../envelope'
+import { resource } from './resource'
+
+/**
+ * The outside insurance system is an outside web system; the sample points at a stand-in page that
+ * the sample server serves itself.
+ */
+export const INSURANCE_SYSTEM_PAGE = '/sample-outside/insurance-system.html'
+
+export default resource('/SCampMem', (api) => {
+  api.get('/getInsuranceCyAuthUrl', async (request) => ok(`${request.protocol}://${request.host}${INSURANCE_SYSTEM_PAGE}`))
+})
