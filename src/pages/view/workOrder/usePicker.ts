@@ -56,10 +56,14 @@ const COLUMN_REM = 1
 /** The list's top below the header: 0.4 rem (the search box). */
 const LIST_BELOW_HEADER_REM = 0.4
 
-/** Back to the form; the picker stays open behind it, with its group and search. */
+/** Back to the form; the picker is hidden, kept with its group and search for the next use. */
 function backToForm(rt: ReturnType<typeof useRuntime>, cfg: PickerConfig): void {
-  if (rt.getWindow(WORK_ORDER_FOLLOW)) rt.showWindow(WORK_ORDER_FOLLOW)
-  else rt.closeWindow(cfg.self)
+  if (!rt.getWindow(WORK_ORDER_FOLLOW)) {
+    rt.closeWindow(cfg.self)
+    return
+  }
+  rt.hideWindow(cfg.self)
+  rt.showWindow(WORK_ORDER_FOLLOW)
 }
 
 /**

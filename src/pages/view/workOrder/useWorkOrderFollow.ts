@@ -57,6 +57,7 @@ export function useWorkOrderFollow() {
   /** Back to the list, refreshed; both follow-up windows close, nothing is saved. */
   function closeView(): void {
     rt.evalIn(WORK_ORDER, 'refresh')
+    rt.showWindow(WORK_ORDER)
     rt.close()
   }
 
