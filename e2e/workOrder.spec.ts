@@ -102,6 +102,11 @@ test('a complaint: records, call logged, follow-up through both pickers, saved, 
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'workOrder_follow')
   await expect(form.locator('[data-row="employee"]')).toContainText("O'Neil 欧")
 
+  await form.locator('[data-row="endDate"]').click()
+  await page.locator('.van-picker-group .van-picker__confirm').click()
+  const endDate = form.locator('[data-row="endDate"]')
+  await expect(endDate).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+  const chosen = (await endDate.textContent()) ?? ''
   await form.locator('textarea[name="comment"]').fill('已安排技师复查')
   await page.screenshot({ path: 'test-results/shots/work-order-follow.png' })
   const listsBefore = (await bodies(page, '/CustomerServiceBill/getServiceBillList')).length
@@ -113,6 +118,7 @@ test('a complaint: records, call logged, follow-up through both pickers, saved, 
   expect(saved).toMatchObject({
     serviceBillId: 'WO0001', severity: '2', complainDept: '5', kestTopicL5: '接待人员态度"冷淡"', kestTopicL3Name: '服务态度',
     kestTopicL2Name: '售后投诉', employee: "O'Neil 欧", comment: '已安排技师复查', Rowversion: '1', disposalProcess: '1', confirm: '0',
+    backlogPlanEndDate: chosen,
   })
   await expect.poll(async () => (await bodies(page, '/CustomerServiceBill/getServiceBillList')).length).toBeGreaterThan(listsBefore)
   const reloaded = (await bodies(page, '/CustomerServiceBill/getServiceBillList')).at(-1)
