@@ -31,7 +31,9 @@ export function useCommunicateWindow() {
     win.setTimeout(() => rt.evalIn(COMMUNICATE_SUB, 'getAjax', 's', shown(id)), 200)
   }
 
-  const goback = (): void => rt.close()
+  // Back to the screen below, which shows it again for the next order (`refresh(id)`); the list
+  // closes it when the work orders are left.
+  const goback = (): void => rt.hideWindow(COMMUNICATE)
   rt.useBackKey(goback)
   rt.define(COMMUNICATE, { refresh: tabrefresh, tabrefresh })
   return { goback, subExtras: () => ({ serviceBillId: shown(win.extras.serviceBillId) }) }

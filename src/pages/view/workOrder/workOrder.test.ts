@@ -69,6 +69,26 @@ describe('work-order list', () => {
   })
 })
 
+describe('work-order list paging', () => {
+  it('Android: a scroll near the end asks the next page only a second after the reply', async () => {
+    login()
+    sim().device.set({ kind: 'android' })
+    sim().http.route('POST', LIST_PATH, (req) => sim().envelope(req.form.page === '1' ? Array.from({ length: 20 }, (_, i) => row(i + 1)) : []))
+    const t = startTestShell()
+    await t.open('view/workOrder', 'workOrder')
+    await vi.waitFor(() => expect(listAsks()).toHaveLength(1))
+    await t.settle()
+    const box = t.shell.getWindowById('workOrder-sub')!.layer.querySelector<HTMLElement>('.work-order-rows')!
+    box.dispatchEvent(new Event('scroll'))
+    await t.settle()
+    expect(listAsks().map((f) => f.page)).toEqual(['1'])
+    await new Promise((r) => setTimeout(r, 1000))
+    box.dispatchEvent(new Event('scroll'))
+    await t.settle()
+    expect(listAsks().map((f) => f.page)).toEqual(['1', '2'])
+  })
+})
+
 describe('work-order detail', () => {
   const detail = (over: Record<string, unknown> = {}) => ({
     ID: 'WO1', CODE: 'KF1', TYPE: '投诉', STATUS: '待跟进', CUSTOMER_ID: 'C1', CUSTOMER_NAME: '张伟', CONTACT_CELL_PHONE: '13912340001',
