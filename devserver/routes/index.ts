@@ -3,6 +3,7 @@
  * own leading path. A new resource is a file in this folder (see resource.ts) and its line here.
  */
 export { default as AppAfterKpi } from './AppAfterKpi'
+export { default as CustomerServiceBill } from './CustomerServiceBill'
 export { default as SCallRec } from './SCallRec'
 export { default as SCampMem } from './SCampMem'
 export { default as SInsurance } from './SInsurance'

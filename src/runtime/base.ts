@@ -6,7 +6,7 @@ import type { MuiAjax } from './ajaxTypes'
 import { createNotifyBadge, type NotifyBadge } from './badge'
 import { pullRre, loading, type PullContainer } from './pullRefresh'
 import {
-  backArrow, closeWindow, createSubView, defineFunctions, evalIn, fireEvent, getWindow, holdBack, onWindowEvent, openWindow, reuseOrCreate,
+  backArrow, closeWindow, createSubView, defineFunctions, evalIn, fireEvent, getWindow, hideWindow, holdBack, onWindowEvent, openWindow, reuseOrCreate,
   showWindow, type OpenWindowRequest,
 } from './windows'
 import type { FunctionName, Implementation, WindowRef } from './protocol'
@@ -68,6 +68,7 @@ export function createRuntime(win: AppWindow) {
       onWindowEvent(win, self, event, fn),
     getWindow,
     showWindow,
+    hideWindow,
     closeWindow,
     /** Closes this window (and its sub-views) through its close path. */
     close: () => closeWindow(win),

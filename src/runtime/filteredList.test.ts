@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@/test/sim'
 import type { AjaxOutcome, AjaxRequest } from './ajaxTypes'
-import { ajaxPage, useFilteredList } from './filteredList'
+import { ajaxPage, SCROLL_LOADER, useFilteredList } from './filteredList'
 import type { PageReply } from './pagedList'
 
 type Row = { id: number }
@@ -112,5 +112,60 @@ describe('ajaxPage', () => {
   ])('takes the rows from a field of the data: %s', async (_c, data, expected) => {
     const s = reply({ kind: 'success', data, result: '', total: undefined })
     expect((await ajaxPage<Row>(s.muiAjax, { url: '/x' }, undefined, 'sSrList'))?.rows).toEqual(expected)
+  })
+})
+
+describe('scroll loader', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** A scroll box 600 px high over `height` px of rows, scrolled to `top`. */
+  const box = (top: number, height = 2000) => ({ scrollTop: top, clientHeight: 600, scrollHeight: height }) as HTMLElement
+
+  it('asks the next page only near the bottom, one at a time, and not within 1 s of a reply; a failed page is asked again', async () => {
+    vi.useFakeTimers()
+    const asked: number[] = []
+    let fail = false
+    const pending: ((r: PageReply<Row>) => void)[] = []
+    const list = useFilteredList<Row, Filters>({
+      load: (page) => {
+        asked.push(page)
+        return new Promise((r) => pending.push((reply) => r(fail ? null : reply)))
+      },
+      filters: { status: '1', search: '' },
+      scrollLoader: SCROLL_LOADER,
+    })
+    const started = list.start()
+    pending.shift()!({ rows: rows(1, 20) })
+    await started
+    vi.advanceTimersByTime(1000)
+    // 1349 + 600 + 50 < 2000: not near the bottom, whatever the position above it
+    list.scrolled(box(0))
+    list.scrolled(box(1349))
+    expect(asked).toEqual([1])
+    list.scrolled(box(1350))
+    list.scrolled(box(1400))
+    expect(asked).toEqual([1, 2])
+    fail = true
+    pending.shift()!({ rows: [] })
+    await vi.advanceTimersByTimeAsync(0)
+    list.scrolled(box(1400))
+    expect(asked).toEqual([1, 2])
+    vi.advanceTimersByTime(999)
+    list.scrolled(box(1400))
+    expect(asked).toEqual([1, 2])
+    vi.advanceTimersByTime(1)
+    list.scrolled(box(1400))
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.scrollLoads).toBe(true)
+  })
+
+  it('an empty next page ends the list without moving the counter', async () => {
+    const pages: Record<number, Row[]> = { 1: rows(1, 20), 2: [] }
+    const list = useFilteredList<Row, Filters>({ load: (page) => Promise.resolve({ rows: pages[page] ?? [] }), filters: { status: '1', search: '' } })
+    await list.start()
+    await list.next()
+    expect([list.state.status, list.state.page, list.rows.value.length]).toEqual(['done', 2, 20])
   })
 })

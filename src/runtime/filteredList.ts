@@ -42,7 +42,16 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
   /** The start-up load is skipped: the list waits for its first `getAjax` (a window that fills it later). */
   noInit?: boolean
   pageSize?: number
+  /**
+   * Android's scroll loader: the next page is asked by scrolling alone, once the end of the rows
+   * is within `nearPx` of the bottom of the box, one page at a time and not within `pauseMs` of
+   * the last reply; the pull-up gesture and the list's own end check ask nothing.
+   */
+  scrollLoader?: { nearPx?: number; pauseMs?: number } | false
 }
+
+/** Android's scroll loader by default: near the bottom by 50 px, 1 s after a reply. */
+export const SCROLL_LOADER = { nearPx: 50, pauseMs: 1000 } as const
 
 export interface FilteredList<Row, F extends ListFilters<F>> {
   rows: Ref<Row[]>
@@ -73,6 +82,10 @@ export interface FilteredList<Row, F extends ListFilters<F>> {
   swipeRef(row: Row, el: unknown): void
   /** Closes every swiped-open row. */
   closeSwipes(): void
+  /** The list pages by its scroll loader only (`scrollLoader`). */
+  readonly scrollLoads: boolean
+  /** The scroll box scrolled: with the scroll loader, asks the next page when near the bottom. */
+  scrolled(box: HTMLElement): void
 }
 
 /**
@@ -92,8 +105,17 @@ export interface FilteredList<Row, F extends ListFilters<F>> {
  * win.define({ getAjax: (status?: unknown, searchval?: unknown, type?: unknown) => list.getAjax(type, { status, searchVal: searchval }) })
  */
 export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredListOptions<Row, F>): FilteredList<Row, F> {
+  const loader = opts.scrollLoader ? { ...SCROLL_LOADER, ...opts.scrollLoader } : null
+  // When the last reply came (or failed): the scroll loader waits its pause after it.
+  let repliedAt = -Infinity
   const paged = usePagedList<Row, F>({
-    load: opts.load,
+    load: async (page, filters, size) => {
+      try {
+        return await opts.load(page, filters, size)
+      } finally {
+        repliedAt = Date.now()
+      }
+    },
     initialQuery: { ...opts.filters },
     pageSize: opts.pageSize ?? PAGE_SIZE,
     endBy: opts.endBy ?? 'short',
@@ -144,6 +166,12 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
       else swipes.delete(identity(row))
     },
     closeSwipes,
+    scrollLoads: loader !== null,
+    scrolled(box) {
+      if (!loader || !paged.state.started || paged.state.status === 'loading' || paged.state.status === 'done') return
+      if (Date.now() - repliedAt < loader.pauseMs) return
+      if (box.scrollTop + box.clientHeight + loader.nearPx >= box.scrollHeight) void paged.next()
+    },
   }
 }
 

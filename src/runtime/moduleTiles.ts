@@ -39,9 +39,20 @@ export function tileIcon(entry: Pick<MenuEntry, 'icon'>): string {
 /** A module home as a tile addresses it: under the id the tile gives, with its `refresh()`. */
 export const moduleHome = (id: string) => windowRef<Protocol<'refresh'>>(id)
 
+/**
+ * Tiles that name one window by different addresses, by the id the window runs under: two
+ * windows of one screen would close each other's content views, which have fixed ids.
+ */
+const TILE_WINDOW_IDS: Readonly<Record<string, string>> = { '/view/workOrder': 'workOrder' }
+
+/** The window id a tile opens under: its page name, unless the window has an id of its own. */
+export function tileWindowIdOf(name: string): string {
+  return Object.prototype.hasOwnProperty.call(TILE_WINDOW_IDS, name) ? TILE_WINDOW_IDS[name]! : name
+}
+
 /** Opens a module tile's window, or brings the open one forward and runs `refresh()` in it. */
 export function openModuleTile(rt: Pick<Runtime, 'reuseOrCreate'>, entry: Pick<MenuEntry, 'name'>): void {
-  rt.reuseOrCreate({ url: entry.name, id: moduleHome(entry.name), t: 0, b: 0 }, { name: 'refresh', order: 'showThenRun' })
+  rt.reuseOrCreate({ url: entry.name, id: moduleHome(tileWindowIdOf(entry.name)), t: 0, b: 0 }, { name: 'refresh', order: 'showThenRun' })
 }
 
 /** Tiles whose `name` is not a page but an action of the module (the workshop's "function"). */

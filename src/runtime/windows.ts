@@ -149,6 +149,11 @@ export function showWindow(target: WindowTarget): void {
   getShell().show(target.id)
 }
 
+/** Hides an open window (and its sub-views) without closing it: it keeps its state until shown again. */
+export function hideWindow(target: WindowTarget): void {
+  getShell().hide(target.id)
+}
+
 export function closeWindow(target: WindowTarget): void {
   getShell().close(target.id)
 }

@@ -6,7 +6,7 @@ import { isOpen, readMenu, storeActionList, type MenuEntry } from '@/runtime/men
 import { split_array } from '@/runtime/common'
 import { STORE } from '@/runtime/storeKeys'
 import { setSubPageTop2 } from '@/runtime/common'
-import { moduleHome } from '@/runtime/moduleTiles'
+import { moduleHome, tileWindowIdOf } from '@/runtime/moduleTiles'
 import { HOME, HOME_TASK } from './windows'
 import { PARTS_HOME } from './parts/partsHome/windows'
 import { NOTIFY, NOTIFY_OLD } from './notify/windows'
@@ -23,7 +23,7 @@ const HEADER_PX = 45
 
 /** The window id of a home tile. */
 export function tileWindowId(entry: Pick<MenuEntry, 'name'>): string {
-  return entry.name === PARTS_HOME_NAME ? PARTS_HOME_ID : entry.name
+  return entry.name === PARTS_HOME_NAME ? PARTS_HOME_ID : tileWindowIdOf(entry.name)
 }
 
 /** The menu cut into slider pages of ten tiles, in its order. */

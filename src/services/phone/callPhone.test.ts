@@ -192,9 +192,18 @@ describe('call record hooks', () => {
     const { win, t } = await caller(false)
     sim().http.route('POST', '/SCallRec/saveSCallRec', { body: { code: 'fail', result: 'customException', data: { message: '客户不存在' } } })
     const { submitPhoneTime } = createCallRecordHooks(win, () => values)
-    await submitPhoneTime(1000, 61_000, '60')
+    expect(await submitPhoneTime(1000, 61_000, '60')).toBe(false)
     await t.settle()
     expect(sim().ui.toasts).toEqual(['客户不存在'])
+  })
+
+  it('tells whether the record was stored; showReply false toasts nothing', async () => {
+    const { win, t } = await caller(false)
+    sim().http.route('POST', '/SCallRec/saveSCallRec', sim().envelope('通话记录保存成功'))
+    const { submitPhoneTime } = createCallRecordHooks(win, () => values, { showReply: false })
+    expect([await submitPhoneTime(1000, 61_000, '60'), await submitPhoneTime(1000, 1000, '0')]).toEqual([true, false])
+    await t.settle()
+    expect(sim().ui.toasts).toEqual([])
   })
 
   it('posts nothing for a call of 0 seconds', async () => {

@@ -59,30 +59,34 @@ export function callRecordForm(values: CallRecordValues, start: number, end: num
 /**
  * The call hooks of a calling window that logs its calls: `modelList(timeL)` takes the server's
  * time as the end of the call and runs `submitPhoneTime(start, end, timeL)`, which posts the
- * `CallRecord` when the call lasted more than 0 s and toasts the reply's data. `values` gives the
- * record of the call just made (null: nothing to log).
+ * `CallRecord` when the call lasted more than 0 s and toasts the reply's data (`showReply: false`:
+ * a screen that shows no reply). `values` gives the record of the call just made (null: nothing to
+ * log). Both resolve to whether the record was stored; a refusal has been shown.
  */
-export function createCallRecordHooks(win: AppWindow, values: () => CallRecordValues | null) {
+export function createCallRecordHooks(win: AppWindow, values: () => CallRecordValues | null, opts: { showReply?: boolean } = {}) {
   const rt = runtimeOf(win)
 
-  async function submitPhoneTime(start: number, end: number, timeL: unknown): Promise<void> {
+  async function submitPhoneTime(start: number, end: number, timeL: unknown): Promise<boolean> {
     const v = values()
-    if (!v || !(callTimes(end, timeL).seconds > 0)) return
+    if (!v || !(callTimes(end, timeL).seconds > 0)) return false
     const outcome = await rt.muiAjax({
       url: SAVE_CALL_RECORD,
       type: 'POST',
       data: callRecordForm(v, start, end, timeL),
       successFun: () => undefined,
     })
-    if (outcome.kind === 'success') {
-      if (outcome.data !== null && outcome.data !== undefined && outcome.data !== '') rt.toast(String(outcome.data))
-    } else showErrorReply(outcome)
+    if (outcome.kind !== 'success') {
+      showErrorReply(outcome)
+      return false
+    }
+    if (opts.showReply !== false && outcome.data !== null && outcome.data !== undefined && outcome.data !== '') rt.toast(String(outcome.data))
+    return true
   }
 
-  async function modelList(timeL: unknown): Promise<void> {
+  async function modelList(timeL: unknown): Promise<boolean> {
     const now = await rt.getserverDate()
     const t = callTimes(now, timeL)
-    await submitPhoneTime(t.start, t.end, timeL)
+    return submitPhoneTime(t.start, t.end, timeL)
   }
 
   return { modelList, submitPhoneTime }
