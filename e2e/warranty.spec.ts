@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test'
+import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+
+const HOME = 'warranty/warrantyHome/warrantyHome'
+const HOME_SUB = 'warrantyHome-sub'
+const shot = (name: string) => `test-results/shots/warranty-${name}-${test.info().project.name}.png`
+
+// A 1x1 PNG, the photo the file chooser hands over.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+async function openFeature(page: Page, caption: string, id: string) {
+  await login(page, 'bx001')
+  await windowById(page, 'home').locator('.home-tile', { hasText: '保修' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', HOME)
+  await windowById(page, HOME_SUB).getByRole('button', { name: caption, exact: true }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', id)
+}
+
+test('MQI: search, swipe to the reply, a code, a photo added and a loaded one removed, saved; page 1 with the search kept', async ({ page }) => {
+  await openFeature(page, 'MQI', '../mqi/mqi')
+  const list = windowById(page, 'mqi_sub')
+  await expect(list.locator('.warranty-row')).toHaveCount(20)
+  await page.screenshot({ path: shot('mqi-list') })
+
+  const search = topWindow(page).getByPlaceholder('车架号/车牌号')
+  await search.fill(' 001 ')
+  await search.press('Enter')
+  await expect(list.locator('.warranty-row')).toHaveCount(1)
+  const row = list.locator('.warranty-row').first()
+  await expect(row).toContainText('申请单号：WA20240001')
+
+  await swipeLeft(page, row)
+  await row.getByRole('button', { name: 'MQI答复' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'mqi_info')
+  const body = windowById(page, 'mqi_infoSub')
+  await expect(body.locator('[data-field="makerText"]')).toContainText('请补充第1号申请')
+  await expect(body.locator('.obstacle-card')).toHaveCount(2)
+  // five pictures and a PDF on the record: the first three pictures
+  await expect(body.locator('.photo-thumb__img')).toHaveCount(3)
+
+  await body.locator('textarea[name="dealerText"]').fill('已补充故障照片。')
+  await body.getByRole('button', { name: '添加故障码' }).click()
+  await page.getByLabel('故障码', { exact: true }).fill('AB-12')
+  await page.getByLabel('故障描述').fill('测试故障')
+  await page.getByRole('button', { name: '添加', exact: true }).click()
+  await expect(body.locator('.obstacle-card')).toHaveCount(3)
+
+  // remove a loaded photo, then add one
+  await body.getByRole('button', { name: '删除图片' }).first().click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(body.getByRole('button', { name: '删除图片' })).toHaveCount(2)
+  const chooser = page.waitForEvent('filechooser')
+  await body.getByRole('button', { name: '添加图片' }).click()
+  await page.getByText('拍照', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+  await expect(body.getByRole('button', { name: '删除图片' })).toHaveCount(3)
+  await page.screenshot({ path: shot('mqi-reply') })
+
+  await topWindow(page).getByRole('button', { name: '回复' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../mqi/mqi')
+  await expect(windowById(page, 'mqi_info')).toHaveCount(0)
+  await expect(topWindow(page).getByPlaceholder('车架号/车牌号')).toHaveValue(' 001 ')
+  await expect(list.locator('.warranty-row')).toHaveCount(1)
+
+  const requests = await serverRequests(page)
+  const lists = requests.filter((r) => r.path.endsWith('/MQI/getMQIList'))
+  expect(lists.at(-1)?.query).toMatchObject({ key: '001', pageNum: '1' })
+  const bind = requests.find((r) => r.path.endsWith('/fileNew/save'))
+  expect(bind?.body).toMatchObject({ parentId: 'WI20240502001', delIds: 'att-301' })
+  expect(String((bind?.body as { saveIds: string }).saveIds)).toMatch(/^att-/)
+  const save = requests.find((r) => r.path.endsWith('/MQI/saveMQIDtl'))
+  const sent = save?.body as { warrantyDtl: Record<string, unknown>; warrantyDefects: Record<string, unknown>[] }
+  expect(sent.warrantyDtl).toMatchObject({ id: 'DTL-WI20240502001', warrantyId: 'WI20240502001', version: 7, mqiStatusCd: 3, shopReply: '已补充故障照片。' })
+  expect(sent.warrantyDefects).toEqual([
+    { id: 'DEF-1', defectCode: 'P0301', defectDesc: '1缸失火', warrantyId: 'WI20240502001', sortNo: 1 },
+    { id: 'DEF-2', defectCode: 'U0100-87', defectDesc: '与发动机控制模块通讯丢失', warrantyId: 'WI20240502001', sortNo: 2 },
+    { defectCode: 'AB-12', defectDesc: '测试故障' },
+  ])
+})
