@@ -1,3 +1,5 @@
+import { timeText } from './time'
+
 
 /** The maker's default source of a published repair case without an issuing outlet. */
 export const MAKER_SOURCE = '朔澜'
@@ -16,6 +18,9 @@ export function getSource(c: { statusCd?: unknown; outlet?: unknown; shortName?:
   return c.shortName === null || c.shortName === undefined ? '' : String(c.shortName)
 }
 
+
+/** A notice's or case's time; "-" without one. */
+export const documentTime = timeText
 
 /** A field shown as text; missing values show empty. */
 export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))

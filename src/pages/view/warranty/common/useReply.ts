@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { useFileBinding } from '@/components/CommonUpload/useFileBinding'
@@ -46,7 +46,7 @@ export function useReplyListBody(kind: ReplyKind) {
   }
 
   function open(row: Row, edit: boolean): void {
-    rt.muiW({ url: kind.replyParentId, id: w.replyParent, t: 0, b: 0, extr: structuredClone(replyExtras(kind, row, edit)) as never })
+    rt.muiW({ url: kind.replyParentId, id: w.replyParent, t: 0, b: 0, extr: structuredClone(replyExtras(kind, toRaw(row), edit)) as never })
   }
 
   const rowTouch = useStillTap<Row>((row) => open(row, false))
