@@ -82,3 +82,63 @@ test('MQI: search, swipe to the reply, a code, a photo added and a loaded one re
     { defectCode: 'AB-12', defectDesc: '测试故障' },
   ])
 })
+
+test('a survey: 提交 names the first unanswered question; answered in full it is submitted', async ({ page }) => {
+  await openFeature(page, '信息调查', '../informationSurvey/informationSurvey')
+  const list = windowById(page, 'informationSurvey_sub')
+  const row = list.locator('.warranty-row').filter({ hasText: '2024年空调系统使用情况调查' })
+  await swipeLeft(page, row)
+  await row.getByRole('button', { name: '回复' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'informationSurvey_info')
+  const body = windowById(page, 'informationSurvey_infoSub')
+  await expect(body.locator('.survey-question')).toHaveCount(4)
+  await topWindow(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请对第1道题进行作答。')).toBeVisible()
+
+  const q = (n: number) => body.locator(`[data-question="${n}"]`)
+  await q(1).getByText('A. 良好').click()
+  await q(2).getByText('C. 漏水').click()
+  await q(2).getByText('A. 异响').click()
+  await q(3).getByText('正确', { exact: true }).click()
+  await q(4).locator('textarea').fill('已更换空调滤芯。')
+  await topWindow(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请填写第3道题的检查日期。')).toBeVisible()
+  await page.screenshot({ path: shot('survey-reply') })
+
+  // the dates and the required photo come from the picker and the camera
+  for (const label of ['请输入检查日期', '请输入完成日期']) {
+    await q(3).getByText(label).click()
+    await page.getByRole('button', { name: '确认' }).click()
+  }
+  const chooser = page.waitForEvent('filechooser')
+  await q(4).getByRole('button', { name: '添加图片' }).click()
+  await page.getByText('拍照', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+  await expect(q(4).locator('.photo-thumb__img')).toHaveCount(1)
+  await topWindow(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../informationSurvey/informationSurvey')
+
+  const requests = await serverRequests(page)
+  const saves = requests.filter((r) => r.path.endsWith('/infoSurvey/saveInfoSurveyDetail'))
+  expect(saves).toHaveLength(1)
+  expect(saves[0]?.query).toMatchObject({ isResponsed: '1', id: 'SV0001' })
+  const answers = saves[0]?.body as { answer: string; checkDate: string }[]
+  expect(answers.map((a) => a.answer)).toEqual(['A', 'A,C', '正确', '已更换空调滤芯。'])
+  expect(answers[2]?.checkDate).toMatch(/^\d{8}$/)
+  expect(requests.filter((r) => r.path.endsWith('/fileNew/save'))).toHaveLength(4)
+})
+
+test('通知管理: a notice opened sends one opening report', async ({ page }) => {
+  await openFeature(page, '通知管理', '../consultTavo/consultTavo')
+  const list = windowById(page, 'consultTavo_sub')
+  await list.locator('.warranty-row').filter({ hasText: 'TZ-2024-002' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'consultTavo_info')
+  const body = windowById(page, 'consultTavo_infoSub')
+  await expect(body).toContainText('关于"冬季保养"的通知')
+  await expect(body).toContainText('本通知包含2个附件，详情请登录DMS系统查阅')
+  await page.screenshot({ path: shot('notice') })
+  await expect.poll(async () => (await serverRequests(page)).filter((r) => r.path.endsWith('/consultTavo/uploadAms')).map((r) => r.body)).toEqual([{ id: 'NT0002' }])
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../consultTavo/consultTavo')
+})
