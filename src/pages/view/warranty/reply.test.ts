@@ -117,6 +117,10 @@ describe('reply windows', () => {
     expect([...b.querySelectorAll('button')].find((x) => x.textContent?.includes('添加故障码'))?.disabled).toBe(true)
     expect(b.querySelector('.obstacle-card--readonly')).not.toBeNull()
     expect(b.querySelector<HTMLTextAreaElement>('textarea')?.readOnly).toBe(true)
+    // a thumbnail still opens the viewer, at that picture of its strip
+    b.querySelectorAll<HTMLImageElement>('.photo-thumb__img')[1]!.click()
+    await r.t.settle()
+    expect(b.querySelector('.van-image-preview')).not.toBeNull()
   })
 
   it('the technical reply sends an empty solution, the numeric id as text, no stored defects when null', async () => {
