@@ -188,6 +188,7 @@ test('the other screens: a consultation read-only, the warranty refusal, survey 
   await expect(topWindow(page)).toHaveAttribute('data-window-id', HOME)
 
   await windowById(page, HOME_SUB).getByRole('button', { name: '维修案例', exact: true }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../repairCase/repairCase')
   const cases = windowById(page, '../../warranty/repairCase/repairCase_sub')
   await expect(cases.locator('.warranty-row').first()).toContainText('来源：朔澜')
   await page.screenshot({ path: shot('case-list') })
