@@ -153,12 +153,6 @@ export const REPLY_KINDS: Readonly<Record<ReplyKindName, ReplyKind>> = {
   },
 }
 
-/** The kind a reply's extras name by their source marker (`dataForm` / `dataFrom`). */
-export function kindOfSource(extras: Record<string, unknown>): ReplyKind | undefined {
-  const source = String(extras.dataForm ?? extras.dataFrom ?? '')
-  return (Object.values(REPLY_KINDS) as ReplyKind[]).find((k) => k.name === source)
-}
-
 /** The extras with which a list opens its reply: `Type` 1 edit (swipe button), 2 read-only (row). */
 export function replyExtras(kind: ReplyKind, row: Record<string, unknown>, edit: boolean): Record<string, unknown> {
   const extras: Record<string, unknown> = { Type: edit ? 1 : 2, selectId: row.id, [kind.sourceKey]: kind.name }

@@ -38,7 +38,6 @@ export function useReplyListBody(kind: ReplyKind) {
   const w = REPLY_WINDOWS[kind.name]
   const query = reactive({ key: '' })
   const list = shallowRef<{ query(): Promise<void> } | null>(null)
-  const closers: (() => void)[] = []
 
   function setSearchVal(text: string): void {
     query.key = String(text ?? '')
@@ -56,7 +55,7 @@ export function useReplyListBody(kind: ReplyKind) {
   })
 
   rt.define(w.listBody, { setSearchVal })
-  return { query, list, rowTouch, buttonTouch, open, closers }
+  return { query, list, rowTouch, buttonTouch, open }
 }
 
 /** A reply parent: the header button in edit mode only; the way back to the source list. */
