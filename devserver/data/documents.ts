@@ -21,6 +21,7 @@ export interface StoredFile {
 /** Sample records that already have photos. */
 export const SAMPLE_DOCUMENT_PARENT = 'CHK20240501001'
 export const SAMPLE_FILE_PARENT = 'WI20240501001'
+export const SAMPLE_REPLY_PARENT = 'WI20240502001'
 
 export function sampleFiles(): StoredFile[] {
   const png = (hue: [number, number, number]) => samplePng(hue)
@@ -30,6 +31,12 @@ export function sampleFiles(): StoredFile[] {
     { ...base, id: 'att-1002', store: 'document', parentId: SAMPLE_DOCUMENT_PARENT, attUrl: 'document/202405', attName: 'left side 01.png', attType: '.png', bytes: png([40, 90, 200]) },
     { ...base, id: 'att-2001', store: 'file', parentId: SAMPLE_FILE_PARENT, attUrl: 'quality/202405', attName: '故障灯.png', attType: '.png', category: 'WARR_INQUIRY', bytes: png([230, 160, 40]) },
     { ...base, id: 'att-2002', store: 'file', parentId: SAMPLE_FILE_PARENT, attUrl: 'quality/202405', attName: '维修说明.pdf', attType: '.pdf', mime: 'application/pdf', category: 'WARR_INQUIRY', bytes: Buffer.from('%PDF-1.4\n%sample\n') },
+    // An MQI request with five pictures around a PDF: its strip shows the first three pictures.
+    ...([[40, 160, 90], [120, 60, 200], null, [90, 90, 90], [200, 120, 160], [230, 60, 60]] as const).map((hue, k) => ({
+      ...base, id: `att-30${k + 1}`, store: 'file' as const, parentId: SAMPLE_REPLY_PARENT, attUrl: 'InformationSurvey/202405',
+      attName: hue ? `现场照片${k + 1}.png` : '检测报告.pdf', attType: hue ? '.png' : '.pdf', category: 'WARR_APPLY',
+      mime: hue ? 'image/png' : 'application/pdf', bytes: hue ? png([...hue]) : Buffer.from('%PDF-1.4\n%sample\n'),
+    })),
   ]
 }
 

@@ -32,4 +32,6 @@ export interface FileUploadProps extends PhotoStripProps {
   callbackget?: (record: AttachmentRecord) => unknown
   /** The host unbinds its current record. */
   callbackremove?: () => unknown
+  /** Draws the strip without its "图片上传" label (a survey question's photos). */
+  noLabel?: boolean
 }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { showErrorReply } from '@/runtime/errorReply'
-import { useRuntime } from '@/runtime/base'
+import { useRuntime, type Runtime } from '@/runtime/base'
 import { pictureAttachments, type AttachmentRecord } from './attachment'
 
 /**
@@ -9,7 +9,14 @@ import { pictureAttachments, type AttachmentRecord } from './attachment'
  * `list`, `callbackget`, `callback` and `callbackremove` to the strip.
  */
 export function useFileBinding() {
-  const rt = useRuntime()
+  return createFileBinding(useRuntime())
+}
+
+/**
+ * The same, made outside a component's setup with the window's runtime: for hosts whose strips
+ * come with their data (a survey's questions arrive with its detail).
+ */
+export function createFileBinding(rt: Pick<Runtime, 'muiAjax'>) {
   const list = ref<AttachmentRecord[]>([])
   const saveIds = ref<string[]>([])
   const delIds = ref<string[]>([])
@@ -63,3 +70,5 @@ export function useFileBinding() {
 
   return { list, saveIds, delIds, callbackget, callback, callbackremove, load, save }
 }
+
+export type FileBinding = ReturnType<typeof createFileBinding>
