@@ -1,7 +1,6 @@
 /**
- * What the parts home counts besides the stock-in documents: deliveries waiting to be counted,
- * stock-outs waiting to be issued and stocktakings not started. More stocktakings than one page
- * holds, so the home shows the first page's count.
+ * What the parts home counts besides the stock-in documents and the stocktakings (their own
+ * resources): deliveries waiting to be counted and stock-outs waiting to be issued.
  */
 
 export const WAITING_ARRIVALS = Array.from({ length: 4 }, (_, i) => ({
@@ -14,10 +13,4 @@ export const WAITING_STOCK_OUTS = Array.from({ length: 7 }, (_, i) => ({
   id: `SO${String(i + 1).padStart(4, '0')}`,
   outStockNo: `CK2412${String(i + 1).padStart(4, '0')}`,
   status: 3,
-}))
-
-export const OPEN_STOCKTAKINGS = Array.from({ length: 25 }, (_, i) => ({
-  id: `ST${String(i + 1).padStart(4, '0')}`,
-  invtxnNo: `PD2412${String(i + 1).padStart(4, '0')}`,
-  statusCd: 1,
 }))
