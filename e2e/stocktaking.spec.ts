@@ -148,3 +148,22 @@ test('a document another user holds: the holder is named, back to the list, no r
   expect(paths).not.toContain('/lock/unlock')
   expect(paths).not.toContain('/stocktaking/getSinvtxnDetail')
 })
+
+test('a counted section opens read-only: the heading from the row, 盘点差 red where book and count differ', async ({ page }, info) => {
+  await login(page, 'pj001')
+  await windowById(page, 'home').getByText('零部件', { exact: true }).first().click()
+  await windowById(page, HOME_SUB).getByText('库存盘点').click()
+  await windowById(page, LIST).getByRole('tab', { name: '待过账' }).click()
+  const row = windowById(page, LIST_SUB).locator('.stocktaking-row', { hasText: '第2区段' }).first()
+  await expect(row).toContainText('盘点差异品种数：1')
+  await row.locator('.stocktaking-row__body').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../../parts/stocktaking/stocktaking_detail')
+  const content = windowById(page, '../../parts/stocktaking/stocktaking_detailSub')
+  await expect(content.locator('.stocktaking-detail__line')).toHaveCount(2)
+  await expect(content.locator('.stocktaking-detail__line').first().locator('[data-difference]')).toHaveText('-2')
+  await expect(content.locator('.stocktaking-detail__line').first().locator('[data-difference]')).toHaveClass(/is-red/)
+  await page.waitForTimeout(400) // the opening animation
+  await page.screenshot({ path: `test-results/shots/stocktaking-detail-${info.project.name}.png` })
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', LIST)
+})
