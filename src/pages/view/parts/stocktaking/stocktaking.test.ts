@@ -151,4 +151,21 @@ describe('stocktaking list', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3'])
     expect(l.rowEls()).toHaveLength(45)
   })
+
+  it.each([
+    ['ios', ['1', '2']],
+    ['android', ['1']],
+  ] as const)('the pull-up after the first page: %s asks %j', async (kind, pages) => {
+    sim().device.set({ kind })
+    const l = await openList(() => rows(1, 20))
+    const box = l.sub().layer.querySelector<HTMLElement>('.filtered-list')!
+    const touch = (type: string, y: number) => {
+      const point = { identifier: 0, target: box, clientX: 100, clientY: y }
+      box.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { touches: type === 'touchend' ? [] : [point], changedTouches: [point] }))
+    }
+    touch('touchstart', 400)
+    touch('touchend', 300)
+    await l.t.settle()
+    expect(listAsks().map((r) => r.form.pageNum)).toEqual(pages)
+  })
 })

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { canCount, FIRST_TAB, rowLabels, scrollWantsPage, showsDifferences, type StocktakingRow, type StocktakingTab } from '@/domain/parts/stocktaking'
@@ -38,10 +38,14 @@ export function useStocktakingList() {
 
   const list = useFilteredList<StocktakingRow, StocktakingQuery>({ load, filters: { statusCd: FIRST_TAB, key: '' }, endBy: 'short' })
 
+  // Android pulls up only for the first page; the scroll rule asks the later ones.
+  const android = platform.device.kind() === 'android'
+  const pullUp = computed(() => !android || list.state.page === 1)
+
   // The scroll rule waits for a successful reply to the page it asked before it asks again.
   let blocked = false
   function onScroll(e: Event): void {
-    if (platform.device.kind() !== 'android' || blocked || list.state.status === 'done' || !list.state.started) return
+    if (!android || blocked || list.state.status === 'done' || !list.state.started) return
     const box = e.currentTarget as HTMLElement
     if (!scrollWantsPage(box.scrollTop, list.state.page)) return
     blocked = true
@@ -92,7 +96,7 @@ export function useStocktakingList() {
 
   rt.define(STOCKTAKING_SUB, { getAjax, refresh: () => getAjax('s') })
 
-  return { list, onScroll, start, touch, canCount, rowLabels, showsDifferences }
+  return { list, pullUp, onScroll, start, touch, canCount, rowLabels, showsDifferences }
 }
 
 /** The list window: header, search box and the five status tabs. */
