@@ -168,4 +168,23 @@ describe('stocktaking list', () => {
     await l.t.settle()
     expect(listAsks().map((r) => r.form.pageNum)).toEqual(pages)
   })
+
+  it('on Android a page the scroll rule asked that failed keeps the rule blocked until a later reply succeeds', async () => {
+    sim().device.set({ kind: 'android' })
+    const l = await openList(() => rows(1, 20))
+    sim().http.route('POST', '/stocktaking/getStocktakingList', (req) => (req.form.pageNum === '2' ? { status: 500, body: 'x' } : sim().envelope(rows(1, 20))))
+    const box = l.sub().layer.querySelector<HTMLElement>('.filtered-list')!
+    const scrollTo = async (y: number) => {
+      box.scrollTop = y
+      box.dispatchEvent(new Event('scroll'))
+      await l.t.settle()
+    }
+    await scrollTo(1500)
+    await scrollTo(1600)
+    expect(listAsks().map((r) => r.form.pageNum)).toEqual(['1', '2'])
+    l.t.shell.evalJS(SUB, 'refresh')
+    await l.t.settle()
+    await scrollTo(1700)
+    expect(listAsks().map((r) => r.form.pageNum)).toEqual(['1', '2', '1', '2'])
+  })
 })

@@ -1,4 +1,4 @@
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, watch } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { canCount, FIRST_TAB, rowLabels, scrollWantsPage, showsDifferences, type StocktakingRow, type StocktakingTab } from '@/domain/parts/stocktaking'
@@ -42,22 +42,26 @@ export function useStocktakingList() {
   const android = platform.device.kind() === 'android'
   const pullUp = computed(() => !android || list.state.page === 1)
 
-  // The scroll rule waits for a successful reply to the page it asked before it asks again.
+  // The scroll rule waits for a successful reply to the page it asked before it asks again; any
+  // successful reply (its own, a pull-down, a tab, a search) frees it.
   let blocked = false
+  watch(
+    () => list.state.status,
+    (s) => {
+      if (s === 'idle' || s === 'done') blocked = false
+    },
+  )
   function onScroll(e: Event): void {
     if (!android || blocked || list.state.status === 'done' || !list.state.started) return
     const box = e.currentTarget as HTMLElement
     if (!scrollWantsPage(box.scrollTop, list.state.page)) return
     blocked = true
-    void list.next().then(() => {
-      if (list.state.status !== 'error') blocked = false
-    })
+    void list.next()
   }
 
   /** `getAjax(marker, status, search)`: "s" starts from page 1. */
-  async function getAjax(marker?: unknown, status?: unknown, search?: unknown): Promise<void> {
-    await list.getAjax(marker, { statusCd: status, key: search })
-    if (list.state.status !== 'error') blocked = false
+  function getAjax(marker?: unknown, status?: unknown, search?: unknown): Promise<void> {
+    return list.getAjax(marker, { statusCd: status, key: search })
   }
 
   async function start(row: StocktakingRow): Promise<void> {
