@@ -84,9 +84,12 @@ describe('stocktaking part picker', () => {
   it('sends no filter field at -1, "isHq" the stock filter and "psStockQty" the maker-part one; one reply per query, no paging', async () => {
     const p = await openPicker()
     expect(p.asks().at(-1)).toEqual({ key: '', page: '1', userId: '20002' })
-    p.t.shell.evalJS(PICKER_SUB, 'getAjax', 's', '06H', '1', '0')
+    for (const text of ['有库存', '非朔澜件']) [...p.win.layer.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!.click()
+    await p.wait(250)
+    expect(p.asks().at(-1)).toEqual({ key: '', page: '1', userId: '20002', isHq: '1', psStockQty: '0' })
+    p.t.shell.evalJS(PICKER_SUB, 'getAjax', 's', '06H', '0', '-1')
     await p.t.settle()
-    expect(p.asks().at(-1)).toEqual({ key: '06H', page: '1', userId: '20002', isHq: '1', psStockQty: '0' })
+    expect(p.asks().at(-1)).toEqual({ key: '06H', page: '1', userId: '20002', isHq: '0' })
     expect(p.sub().layer.textContent).toContain('没有更多数据了')
   })
 
