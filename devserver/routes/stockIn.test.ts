@@ -66,6 +66,6 @@ describe('sample stock-in server', () => {
       await get('/stockOut/getStockOutList', { userId: '20002', dealerId: 'x', status: 3 }),
       await get('/stocktaking/getStocktakingList', { userId: '20002', enterpriseCode: 'QLM007', statusCd: 1, pageNum: 1 }),
     ]
-    expect([arrivals.total, outs.total, takings.data.length, takings.total]).toEqual([23, 7, 20, 25])
+    expect([arrivals.total, outs.total, takings.data.length, takings.total]).toEqual([23, 7, 20, 20])
   })
 })

@@ -9,6 +9,8 @@ export interface FilteredListProps<Row> {
   errorText?: string
   /** Distance from the end of the rows, in px, at which the next page is asked. */
   offset?: number
+  /** false: the end of the rows and the pull-up ask nothing (the window pages the list its own way). */
+  pullUp?: boolean
 }
 
 /** What the row template (default slot) receives. */
