@@ -131,3 +131,48 @@ test('a cancel with a reason; a stale confirmation shows the server message and 
   await expect(page.getByText('该预约已被他人修改，请刷新后重新操作！')).toBeVisible()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'appointmentConfirm')
 })
+
+test('the older list: 确认 keeps the booking’s workstation and reloads; 取消 with a reason', async ({ page }) => {
+  const home = windowById(page, 'home')
+  await swipeLeft(page, home.locator('.van-swipe'))
+  await home.locator('.home-tile', { hasText: '预约(旧)' }).click()
+  const list = windowById(page, 'appont_sub')
+  await expect(list.locator('.old-booking').first()).toBeVisible()
+  // today's waiting booking offers no confirmation (the server's date)
+  const today = list.locator('.old-booking', { hasText: '李娜' })
+  await expect(today).toContainText('136****3333')
+  await swipeLeft(page, today)
+  await expect(today.getByRole('button', { name: '确认' })).toHaveCount(0)
+  await page.screenshot({ path: `test-results/shots/appont-${test.info().project.name}.png` })
+  await today.getByRole('button', { name: '取消' }).click()
+
+  // the cancel dialog: the first reason selected; another chosen; saved
+  const dialog = list.getByRole('dialog')
+  await expect(dialog).toContainText('预约取消原因')
+  await dialog.getByRole('button', { name: '重复预约' }).click()
+  await dialog.locator('textarea').fill('客户来电取消')
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('预约取消成功')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  expect(await bodiesOf(page, '/SSrBooking/cancelSSrBooking')).toEqual([
+    { userId: '20001', bookingId: 'BK001', Rowversion: '1', cancelReasonOption: '4', cancelReason: '客户来电取消' },
+  ])
+  await expect(list.locator('.old-booking', { hasText: '李娜' })).toHaveCount(0)
+
+  // yesterday's booking: confirmed with its workstation, at the server's time
+  const past = list.locator('.old-booking', { hasText: '孙丽' })
+  await swipeLeft(page, past)
+  await past.getByRole('button', { name: '确认' }).click()
+  const form = windowById(page, 'appont_info')
+  await expect(form.locator('.appont-station')).toContainText('3号机修工位')
+  await expect(form.locator('.appont-start')).toHaveText('2030-03-05 09:00:00')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'appont_info')
+  await expect(topWindow(page)).not.toHaveClass(/zoom-fade/)
+  await page.screenshot({ path: `test-results/shots/appont_info-${test.info().project.name}.png` })
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'appont')
+  const saved = await bodiesOf(page, '/SSrBooking/insertOrUpdateOrComfirmSSrBooking')
+  expect(saved).toHaveLength(1)
+  expect(saved[0]).toMatchObject({ flag: '3', id: 'BK003', workstationId: 'WS103', startTmString: '2030-03-05 09:00:00', endTmString: '2030-03-05 10:00:00' })
+  await expect(list.locator('.old-booking', { hasText: '孙丽' })).toHaveCount(0)
+})

@@ -1,5 +1,5 @@
 import { fieldsOf, type SampleContext } from '../context'
-import { findVehicles } from '../data/customerVehicles'
+import { CUSTOMER_VEHICLES, findVehicles } from '../data/customerVehicles'
 import { STATUS_NAMES, bookingsOfTab, listedVersion, readTime, sampleBookings, type BookingRecord } from '../data/bookings'
 import { customException, ok } from '../envelope'
 import { pageOf } from './paging'
@@ -111,5 +111,64 @@ export default resource('/SSrBooking', (api, ctx) => {
     if (!f.cancelReasonOption) return customException('请选择取消原因')
     Object.assign(b, { STATUS_CD: '5', STATUSCHS: STATUS_NAMES['5'], ROWVERSION: b.ROWVERSION + 1, DESC_TEXT: f.cancelReason ?? '' })
     return ok(null, '预约取消成功')
+  })
+
+  // The older form: a booking's detail, the customer by telephone or by plate, and one save for
+  // new bookings (flag 1) and confirmations (flag 3).
+  api.post('/getSSrBookingDetail', async (request) => {
+    const b = bookings(ctx).find((x) => x.ID === fieldsOf(request).bookingId)
+    if (!b) return customException('预约不存在')
+    return ok({
+      ...row(b),
+      WORKSHOP_CD_CHS: b.WORKSHOP_NAME === 'null' ? '' : b.WORKSHOP_NAME,
+      WORKSTATION_ID: b.WORKSTATION_ID,
+      DESC_TEXT5: b.DESC_TEXT,
+    })
+  })
+
+  api.post('/getSSrBookingDetailByCellNember', async (request) => {
+    const cell = fieldsOf(request).cellNumber ?? ''
+    const own = CUSTOMER_VEHICLES.filter((v) => v.CELL_NUMBER === cell)
+    const first = own[0]
+    if (!first) return ok({ srBooking: null, vehicleList: [] })
+    return ok({
+      srBooking: { custId: first.CUST_ID, custName: first.NAME, custCellphone: first.CELL_NUMBER, serviceAdvisorName: first.PRIMARY_MANAGER, serviceAdvisorId: first.PRIMARY_MANAGER_ID },
+      vehicleList: own.map((v) => ({ PLATE_NUMBER: v.PLATE_NUMBER, VIN: v.VIN, VEHICLE_ID: v.VEHICLE_ID, Model_ID: `M-${v.VEHICLE_ID}`, MODEL_CODE: v.VEHICLE_ID, MODEL_NAME: v.PRODUCT_NAME })),
+    })
+  })
+
+  api.post('/findVinByPlateNumber', async (request) => {
+    const v = CUSTOMER_VEHICLES.find((x) => x.PLATE_NUMBER === (fieldsOf(request).plateNumber ?? ''))
+    if (!v) return ok({ srBooking: null })
+    return ok({
+      srBooking: {
+        modelId: `M-${v.VEHICLE_ID}`, modelCode: v.VEHICLE_ID, modelName: v.PRODUCT_NAME, vin: v.VIN, vehicleId: v.VEHICLE_ID,
+        serviceAdvisorName: v.PRIMARY_MANAGER, serviceAdvisorId: v.PRIMARY_MANAGER_ID, custId: v.CUST_ID, custName: v.NAME, custCellphone: v.CELL_NUMBER,
+      },
+    })
+  })
+
+  api.post('/insertOrUpdateOrComfirmSSrBooking', async (request) => {
+    const f = fieldsOf(request)
+    const start = readTime(f.startTmString ?? '')
+    const end = readTime(f.endTmString ?? '')
+    if (start === null || end === null) return customException('预约时间格式错误')
+    if (!f.workstationId) return customException('请选择预约工位')
+    if (f.flag === '3') {
+      const b = target(f.id ?? '', f.rowversion ?? '')
+      if ('refusal' in b) return b.refusal
+      Object.assign(b, { STATUS_CD: '2', STATUSCHS: STATUS_NAMES['2'], START_TM: start, END_TM: end, ROWVERSION: b.ROWVERSION + 1, DESC_TEXT: f.descText5 ?? b.DESC_TEXT })
+      return ok(b.ID)
+    }
+    const s = store(ctx)
+    s.next += 1
+    const id = `BK${s.next}`
+    bookings(ctx).unshift({
+      ...sampleBookings(ctx.now())[0]!,
+      ID: id, START_TM: start, END_TM: end, CUST_ID: f.custId ?? '', CUST_NAME: f.custName ?? '', CUST_CELLPHONE: f.custCellphone ?? '',
+      PLATE_NUMBER: f.plateNumber ?? '', VIN: f.vin ?? '', VEHICLE_ID: f.vehicleId ?? '', REPAIR_TYPE_CD: f.repairTypeCd ?? '', DESC_TEXT: f.descText5 ?? '',
+      SERVICE_ADVISOR_NAME: f.serviceAdvisorName ?? '', SERVICE_ADVISOR_ID: f.serviceAdvisorId ?? '', TYPECDCHS: 'APP预约',
+    })
+    return ok(id)
   })
 })
