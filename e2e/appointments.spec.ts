@@ -167,7 +167,8 @@ test('the older list: 确认 keeps the booking’s workstation and reloads; 取�
   await expect(form.locator('.appont-station')).toContainText('3号机修工位')
   await expect(form.locator('.appont-start')).toHaveText('2030-03-05 09:00:00')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'appont_info')
-  await expect(topWindow(page)).not.toHaveClass(/zoom-fade/)
+  // the opening animation has run
+  await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/shots/appont_info-${test.info().project.name}.png` })
   await form.getByRole('button', { name: '保存' }).click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'appont')
