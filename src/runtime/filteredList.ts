@@ -42,6 +42,8 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
   /** The start-up load is skipped: the list waits for its first `getAjax` (a window that fills it later). */
   noInit?: boolean
   pageSize?: number
+  /** A new query leaves the rows shown until its first page arrives (a failed reload keeps them). */
+  keepRowsOnReload?: boolean
 }
 
 export interface FilteredList<Row, F extends ListFilters<F>> {
@@ -99,6 +101,7 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     endBy: opts.endBy ?? 'short',
     key: opts.key,
     immediate: false,
+    keepRowsOnReload: opts.keepRowsOnReload,
   })
   const scroller = shallowRef<HTMLElement | null>(null)
   const swipes = new Map<unknown, () => void>()

@@ -41,6 +41,26 @@ describe('paged list engine', () => {
     expect(s.asked[1]!.page).toBe(1)
   })
 
+  it.each([
+    [false, [], []],
+    [true, [1, 2, 3], [2, 7]],
+  ])('keepRowsOnReload %s: rows while a reload is on its way and after it failed, then after page 1', async (keep, during, after) => {
+    const s = server()
+    const list = usePagedList<Row, string>({ load: s.load, initialQuery: 'a', key: (r) => r.id, keepRowsOnReload: keep })
+    s.asked[0]!.resolve({ rows: rows(1, 3) })
+    await flushPromises()
+    void list.reset('b')
+    expect(list.rows.value.map((r) => r.id)).toEqual(during)
+    s.asked[1]!.resolve(null)
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual(during)
+    void list.reset('c')
+    // page 1 replaces the rows; a row it shares with them is not skipped as held
+    s.asked[2]!.resolve({ rows: keep ? [{ id: 2 }, { id: 7 }] : [] })
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual(after)
+  })
+
   it('drops the reply to a replaced query', async () => {
     const s = server()
     const list = usePagedList<Row, string>({ load: s.load, initialQuery: 'tab1' })

@@ -21,6 +21,11 @@ export interface PagedListOptions<Row, Query> {
   key?: (row: Row) => unknown
   /** false: the owner starts the first load itself (e.g. after a lock is held). */
   immediate?: boolean
+  /**
+   * A new query keeps the rows shown until its page 1 arrives, so a failed reload leaves them;
+   * otherwise they go at once (a list whose old rows would mislead, such as another day's).
+   */
+  keepRowsOnReload?: boolean
 }
 
 export interface PagedList<Row, Query> {
@@ -47,6 +52,7 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
   const state = reactive({ status: 'idle' as ListState, page: 1, refreshing: false, started: false })
   let generation = 0
   let inflight: Promise<void> | null = null
+  let replacing = false
 
   async function fetchPage(gen: number): Promise<void> {
     state.status = 'loading'
@@ -58,6 +64,11 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
       return
     }
     let fresh = reply.rows
+    // With keepRowsOnReload page 1 of a new query replaces the rows only once it has arrived.
+    if (replacing) {
+      replacing = false
+      rows.value = []
+    }
     if (opts.key) {
       const held = new Set(rows.value.map(opts.key))
       fresh = fresh.filter((r) => !held.has(opts.key!(r)))
@@ -85,7 +96,8 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
     if (q !== undefined) query.value = q
     generation += 1
     state.page = 1
-    rows.value = []
+    if (opts.keepRowsOnReload) replacing = true
+    else rows.value = []
     return run(generation)
   }
 
@@ -96,6 +108,7 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
 
   function clear(): void {
     generation += 1
+    replacing = false
     inflight = null
     state.page = 1
     state.status = 'idle'

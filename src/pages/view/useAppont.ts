@@ -98,7 +98,7 @@ export function useAppontList() {
     return { rows: Array.isArray(rows) ? (rows as BookingRow[]) : [], total: 0 }
   }
 
-  const list = useFilteredList<BookingRow, OldQuery>({ load, filters: { status: '1', key: '' }, key: (r) => r.ID })
+  const list = useFilteredList<BookingRow, OldQuery>({ load, filters: { status: '1', key: '' }, key: (r) => r.ID, keepRowsOnReload: true })
 
   // The cancel dialog
   const dialog = reactive({ open: false, bookingId: '', rowVersion: '0', reason: '', remark: '', saving: false })

@@ -114,3 +114,71 @@ async function pickTimes(f: Awaited<ReturnType<typeof openForm>>, start: string,
   }
   await f.t.settle()
 }
+
+const booking = (n: number, over: Record<string, unknown> = {}) => ({
+  ID: `BK${n}`, STATUS_CD: '1', STATUSCHS: '待确认', START_TM: '2099-03-05 10:00:30', END_TM: '2099-03-05 11:00:00', ROWVERSION: '1',
+  CUST_NAME: `客户${n}`, CUST_CELLPHONE: '13611112222', SERVICE_ADVISOR_NAME: '王晓敏', PLATE_NUMBER: '沪A12345', TYPECDCHS: '电话预约', SQL_QUERY: '澈跃1', ...over,
+})
+const listAsks = () => sim().http.requests.filter((r) => r.path === '/SSrBooking/getSSrBookingList').map((r) => r.form)
+
+async function openList(pages: Record<number, unknown[]>) {
+  sim().http.route('POST', '/SSrBooking/getSSrBookingList', (req) => sim().envelope(pages[Number(req.form.pageNum)] ?? [], 'success', 99))
+  const t = startTestShell()
+  const win = await t.open('view/serviceAppointment/appointment', '/view/serviceAppointment/appointment')
+  const sub = () => t.shell.getWindowById('appointment_sub')!
+  await vi.waitFor(() => expect(sub()?.layer.querySelectorAll('.booking').length).toBeGreaterThan(0))
+  await t.settle()
+  const rows = () => [...sub().layer.querySelectorAll<HTMLElement>('.booking')]
+  return { t, win, sub, rows }
+}
+
+describe('appointment list', () => {
+  it('sends the tab and the search text as typed; the selected tab reloads page 1 with the same text', async () => {
+    const l = await openList({ 1: [booking(1)] })
+    expect(listAsks()).toEqual([{ status: '1', pageSize: '20', pageNum: '1' }])
+    const input = l.win.layer.querySelector<HTMLInputElement>('input')!
+    input.value = ` 张"伟\\ `
+    input.dispatchEvent(new Event('input'))
+    l.win.layer.querySelector<HTMLElement>('.common-search-button')!.click()
+    await l.t.settle()
+    const tabs = [...l.win.layer.querySelectorAll<HTMLElement>('.common-group-button')]
+    expect(tabs.map((b) => b.textContent?.trim())).toEqual(['待确认', '未接待', '今日预约', '全部预约'])
+    tabs[0]!.click()
+    await l.t.settle()
+    tabs[2]!.click()
+    await l.t.settle()
+    expect(listAsks().slice(1)).toEqual([
+      { status: '1', searchVal: ` 张"伟\\ `, pageSize: '20', pageNum: '1' },
+      { status: '1', searchVal: ` 张"伟\\ `, pageSize: '20', pageNum: '1' },
+      { status: '3', searchVal: ` 张"伟\\ `, pageSize: '20', pageNum: '1' },
+    ])
+  })
+
+  it('swipes only waiting and not-received bookings; 确认 only before the start', async () => {
+    const l = await openList({
+      1: [booking(1), booking(2, { START_TM: '2000-01-01 10:00:00' }), booking(3, { STATUS_CD: '4' }), booking(4, { STATUS_CD: '2' }), booking(5, { START_TM: undefined, END_TM: undefined })],
+    })
+    const actions = l.rows().map((r) => [...r.querySelectorAll('.booking__action')].map((b) => b.textContent?.trim()).join('+'))
+    expect(actions).toEqual(['确认+取消', '取消', '取消', '', '取消'])
+    expect(l.rows().map((r) => r.classList.contains('booking--open'))).toEqual([true, true, true, false, true])
+    expect(l.rows()[0]!.textContent).toContain('10:00:30 ~ 11:00:00')
+  })
+
+  it('query() reloads page 1 half a second later; a failed page leaves the rows', async () => {
+    const l = await openList({ 1: [booking(1)] })
+    vi.useFakeTimers()
+    try {
+      sim().http.route('POST', '/SSrBooking/getSSrBookingList', sim().http.json({ code: 'error', result: '服务器忙' }))
+      l.t.shell.evalJS('appointment_sub', 'query')
+      await vi.advanceTimersByTimeAsync(499)
+      expect(listAsks()).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(listAsks()).toHaveLength(2))
+    await l.t.settle()
+    expect(l.rows()).toHaveLength(1)
+    expect(sim().ui.toasts).toContain('服务器忙')
+  })
+})
