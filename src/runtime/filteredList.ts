@@ -44,6 +44,8 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
   pageSize?: number
   /** A new query leaves the rows shown until its first page arrives (a failed reload keeps them). */
   keepRowsOnReload?: boolean
+  /** After a page arrived, further pages wait this long (ms). */
+  pauseMs?: number
 }
 
 export interface FilteredList<Row, F extends ListFilters<F>> {
@@ -102,6 +104,7 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     key: opts.key,
     immediate: false,
     keepRowsOnReload: opts.keepRowsOnReload,
+    pauseMs: opts.pauseMs,
   })
   const scroller = shallowRef<HTMLElement | null>(null)
   const swipes = new Map<unknown, () => void>()

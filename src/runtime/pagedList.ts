@@ -26,6 +26,8 @@ export interface PagedListOptions<Row, Query> {
    * otherwise they go at once (a list whose old rows would mislead, such as another day's).
    */
   keepRowsOnReload?: boolean
+  /** After a page arrived, further pages wait this long (ms): a scroll that goes on asks no page at once. */
+  pauseMs?: number
 }
 
 export interface PagedList<Row, Query> {
@@ -53,6 +55,7 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
   let generation = 0
   let inflight: Promise<void> | null = null
   let replacing = false
+  let pausedUntil = 0
 
   async function fetchPage(gen: number): Promise<void> {
     state.status = 'loading'
@@ -81,6 +84,7 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
       (opts.endBy === 'total' ? (Number(reply.total) || 0) <= pageSize * state.page : reply.rows.length < pageSize)
     if (reply.rows.length > 0) state.page += 1
     state.status = ended ? 'done' : 'idle'
+    if (opts.pauseMs) pausedUntil = Date.now() + opts.pauseMs
   }
 
   function run(gen: number): Promise<void> {
@@ -103,6 +107,7 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
 
   function next(): Promise<void> {
     if (inflight || state.status === 'done') return inflight ?? Promise.resolve()
+    if (Date.now() < pausedUntil) return Promise.resolve()
     return run(generation)
   }
 

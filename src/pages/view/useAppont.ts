@@ -14,6 +14,8 @@ export const OLD_LIST_URL = '/SSrBooking/getSSrBookingList'
 export const OLD_CANCEL_URL = '/SSrBooking/cancelSSrBooking'
 /** The parent reads the tab and the search text this much later (the field has committed its text). */
 export const TAB_REFRESH_DELAY_MS = 50
+/** After a page arrived the list asks the next one no sooner than this (a scroll keeps firing). */
+export const OLD_LIST_PAUSE_MS = 1000
 
 /** The status tag's colour by the booking's status. */
 export function statusColour(status: unknown): string {
@@ -49,6 +51,14 @@ export function useAppontWindow() {
     win.setTimeout(() => rt.evalIn(APPONT_SUB, 'getAjax', 's', String(tab.value), search.value.trim()), TAB_REFRESH_DELAY_MS)
   }
 
+  let committed = ''
+  /** The search text was committed (search key, clear, leaving the field): a changed text reloads. */
+  function searchChanged(): void {
+    if (search.value === committed) return
+    committed = search.value
+    tabrefresh()
+  }
+
   function selectTab(code: string | number): void {
     tab.value = code
     tabrefresh()
@@ -69,7 +79,7 @@ export function useAppontWindow() {
     hideMask: () => (masked.value = false),
     goback,
   })
-  return { tab, search, masked, tabrefresh, selectTab, goback, add: () => openForm(rt, 1), subId: APPONT_SUB.id }
+  return { tab, search, masked, tabrefresh, searchChanged, selectTab, goback, add: () => openForm(rt, 1), subId: APPONT_SUB.id }
 }
 
 interface OldQuery {
@@ -98,7 +108,7 @@ export function useAppontList() {
     return { rows: Array.isArray(rows) ? (rows as BookingRow[]) : [], total: 0 }
   }
 
-  const list = useFilteredList<BookingRow, OldQuery>({ load, filters: { status: '1', key: '' }, key: (r) => r.ID, keepRowsOnReload: true })
+  const list = useFilteredList<BookingRow, OldQuery>({ load, filters: { status: '1', key: '' }, key: (r) => r.ID, keepRowsOnReload: true, pauseMs: OLD_LIST_PAUSE_MS })
 
   // The cancel dialog
   const dialog = reactive({ open: false, bookingId: '', rowVersion: '0', reason: '', remark: '', saving: false })
