@@ -230,7 +230,7 @@ const menus: Record<RoleMenuKey, () => MenuEntry[]> = {
     entry(HOME.themeActivity),
     entry(HOME.kpi),
     entry(HOME.notify),
-    entry(HOME.oldAppointment, { status: '1' }),
+    entry(HOME.oldAppointment),
   ],
 
   partsClerk: () => [

@@ -15,7 +15,7 @@ export interface SampleUser {
 
 /** What main.ts prints beside each login, so a demo user knows whom to pick. */
 export const ROLE_NOTES: Record<RoleMenuKey, string> = {
-  adviser: '服务顾问：预约、结算、作业进度、客户、工单、招揽',
+  adviser: '服务顾问：预约（新旧两版）、结算、作业进度、客户、工单、招揽',
   partsClerk: '配件：零部件首页（全部配件功能），作业单无权限（KestFlg 1）',
   warranty: '保修：保修首页、车间管理',
   insurance: '保险：保险控制台（非主管）',

@@ -48,6 +48,10 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
    * the last reply; the pull-up gesture and the list's own end check ask nothing.
    */
   scrollLoader?: { nearPx?: number; pauseMs?: number } | false
+  /** A new query leaves the rows shown until its first page arrives (a failed reload keeps them). */
+  keepRowsOnReload?: boolean
+  /** After a page arrived, further pages wait this long (ms). */
+  pauseMs?: number
 }
 
 /** Android's scroll loader by default: near the bottom by 50 px, 1 s after a reply. */
@@ -121,6 +125,8 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     endBy: opts.endBy ?? 'short',
     key: opts.key,
     immediate: false,
+    keepRowsOnReload: opts.keepRowsOnReload,
+    pauseMs: opts.pauseMs,
   })
   const scroller = shallowRef<HTMLElement | null>(null)
   const swipes = new Map<unknown, () => void>()

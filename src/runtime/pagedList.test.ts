@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePagedList, type PageReply } from './pagedList'
 
@@ -39,6 +39,49 @@ describe('paged list engine', () => {
     expect(list.state.status).toBe('error')
     void list.next()
     expect(s.asked[1]!.page).toBe(1)
+  })
+
+  it.each([
+    [false, [], []],
+    [true, [1, 2, 3], [2, 7]],
+  ])('keepRowsOnReload %s: rows while a reload is on its way and after it failed, then after page 1', async (keep, during, after) => {
+    const s = server()
+    const list = usePagedList<Row, string>({ load: s.load, initialQuery: 'a', key: (r) => r.id, keepRowsOnReload: keep })
+    s.asked[0]!.resolve({ rows: rows(1, 3) })
+    await flushPromises()
+    void list.reset('b')
+    expect(list.rows.value.map((r) => r.id)).toEqual(during)
+    s.asked[1]!.resolve(null)
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual(during)
+    void list.reset('c')
+    // page 1 replaces the rows; a row it shares with them is not skipped as held
+    s.asked[2]!.resolve({ rows: keep ? [{ id: 2 }, { id: 7 }] : [] })
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual(after)
+  })
+
+  it('pauseMs: the next page waits that long after a page arrived; a new query does not', async () => {
+    vi.useFakeTimers()
+    try {
+      const s = server()
+      const list = usePagedList<Row, string>({ load: s.load, initialQuery: 'a', pauseMs: 1000 })
+      s.asked[0]!.resolve({ rows: rows(1, 20) })
+      await flushPromises()
+      void list.next()
+      vi.advanceTimersByTime(999)
+      void list.next()
+      expect(s.asked).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      void list.next()
+      expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+      s.asked[1]!.resolve({ rows: rows(21, 20) })
+      await flushPromises()
+      void list.reset('b')
+      expect(s.asked.map((a) => a.page)).toEqual([1, 2, 1])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('drops the reply to a replaced query', async () => {

@@ -21,6 +21,13 @@ export interface PagedListOptions<Row, Query> {
   key?: (row: Row) => unknown
   /** false: the owner starts the first load itself (e.g. after a lock is held). */
   immediate?: boolean
+  /**
+   * A new query keeps the rows shown until its page 1 arrives, so a failed reload leaves them;
+   * otherwise they go at once (a list whose old rows would mislead, such as another day's).
+   */
+  keepRowsOnReload?: boolean
+  /** After a page arrived, further pages wait this long (ms): a scroll that goes on asks no page at once. */
+  pauseMs?: number
 }
 
 export interface PagedList<Row, Query> {
@@ -47,6 +54,8 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
   const state = reactive({ status: 'idle' as ListState, page: 1, refreshing: false, started: false })
   let generation = 0
   let inflight: Promise<void> | null = null
+  let replacing = false
+  let pausedUntil = 0
 
   async function fetchPage(gen: number): Promise<void> {
     state.status = 'loading'
@@ -58,6 +67,11 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
       return
     }
     let fresh = reply.rows
+    // With keepRowsOnReload page 1 of a new query replaces the rows only once it has arrived.
+    if (replacing) {
+      replacing = false
+      rows.value = []
+    }
     if (opts.key) {
       const held = new Set(rows.value.map(opts.key))
       fresh = fresh.filter((r) => !held.has(opts.key!(r)))
@@ -70,6 +84,7 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
       (opts.endBy === 'total' ? (Number(reply.total) || 0) <= pageSize * state.page : reply.rows.length < pageSize)
     if (reply.rows.length > 0) state.page += 1
     state.status = ended ? 'done' : 'idle'
+    if (opts.pauseMs) pausedUntil = Date.now() + opts.pauseMs
   }
 
   function run(gen: number): Promise<void> {
@@ -85,17 +100,20 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
     if (q !== undefined) query.value = q
     generation += 1
     state.page = 1
-    rows.value = []
+    if (opts.keepRowsOnReload) replacing = true
+    else rows.value = []
     return run(generation)
   }
 
   function next(): Promise<void> {
     if (inflight || state.status === 'done') return inflight ?? Promise.resolve()
+    if (Date.now() < pausedUntil) return Promise.resolve()
     return run(generation)
   }
 
   function clear(): void {
     generation += 1
+    replacing = false
     inflight = null
     state.page = 1
     state.status = 'idle'

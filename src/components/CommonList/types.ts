@@ -13,6 +13,8 @@ export interface CommonListProps<Row = Record<string, unknown>> {
   endBy?: 'short' | 'total'
   /** No start-up load: page 1 comes with the first `query()`. */
   noInit?: boolean
+  /** A reload leaves the rows shown until its first page arrives, so a failed one keeps them. */
+  keepRows?: boolean
 }
 
 /** What the row template (slot "list") receives. */

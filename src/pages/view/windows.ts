@@ -26,3 +26,10 @@ export const ABOUT = windowRef('aboutApp')
 export const ABOUT_SUB = windowRef('aboutAPP_sub')
 export const TEST_EQUIPMENT = windowRef('testEquipment')
 export const TEST_EQUIPMENT_SUB = windowRef('testEquipment_sub')
+
+/** The older booking list and its form. */
+export const APPONT = windowRef<Protocol<'refresh' | 'tabrefresh' | 'showMask' | 'hideMask' | 'goback'>>('appont')
+export const APPONT_SUB = windowRef<Protocol<'getAjax' | 'refresh'>>('appont_sub')
+export const APPONT_INFO = windowRef<
+  Protocol<'initDeatil' | 'getservice' | 'modelList' | 'showMask' | 'hideMask' | 'goback' | 'closeView'>
+>('appont_info')
