@@ -19,9 +19,11 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
+/** The stocktaking locks on the sample server (other sample records start locked by other users). */
 async function locks(page: Page) {
   const r = await page.request.get('/__sample/lock')
-  return ((await r.json()) as { data: { businessId: string; businessName: string; lockerName: string }[] }).data
+  const all = ((await r.json()) as { data: { businessId: string; businessName: string; lockerName: string }[] }).data
+  return all.filter((l) => l.businessName === 'S_INVTXN')
 }
 
 /** Parts home → 库存盘点 → the first section swiped open, "开始盘点" tapped. */
