@@ -1,12 +1,38 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
+/**
+ * Vant inlines its icon font into its CSS as a data address (27 KB gzip of the launch CSS, which
+ * blocks the first paint). In a build the font becomes a file of its own, fetched when an icon is
+ * first drawn; the CSS keeps only the rule that names it. The second source Vant lists, a font on
+ * an outside CDN, is left out: every browser the app runs in takes the woff2.
+ */
+function iconFontFile(): Plugin {
+  const DATA_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const m = DATA_FONT.exec(code)
+      if (!m) {
+        this.warn('the Vant icon font is no longer a data address: left as it is')
+        return null
+      }
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1]!, 'base64') })
+      return code.replace(m[0], `url(__VITE_ASSET__${ref}__) format("woff2")`)
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    iconFontFile(),
     // Registers only the <van-*> tags used in templates, with their styles, so each
     // window chunk carries just the widgets it draws.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

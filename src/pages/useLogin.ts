@@ -1,20 +1,20 @@
 import { ref } from 'vue'
-import { UAParser } from 'ua-parser-js'
 import { platform, type HttpResponse } from '@/platform'
-import { onWindowClose, useWindow } from '@/platform/shell'
+import { onWindowClose, useWindow, type AppWindow } from '@/platform/shell'
 import { config } from '@/config'
-import { useRuntime } from '@/runtime/base'
-import { BAD_BODY_TEXT, FORM, formEncode } from '@/runtime/ajax'
+import { BAD_BODY_TEXT, FORM, createMuiAjax, formEncode } from '@/runtime/ajax'
+import { openWindow, type OpenWindowRequest } from '@/runtime/windows'
 import { transportFailureText } from '@/runtime/ajaxTypes'
 import { STORE } from '@/runtime/storeKeys'
 import {
   asText, buildLoginRecord, clientSettings, firstEmptyField, isSuccess, loginForm, needsUpdate, parseEnvelope,
-  parseLoginReply, updateMessage, type LoginForm, type LoginReply,
+  parseLoginReply, updateMessage, UPDATE_FAILED_TEXT, type LoginForm, type LoginReply,
 } from './loginRecord'
 import {
   credentialsFromStore, protectOrForget, readCredentialsFile, readStoredPassword, revealPassword, writeCredentialsFile,
 } from './loginCredentials'
-import { useAppUpdate } from './useAppUpdate'
+import type { AppUpdate } from './useAppUpdate'
+import { launchDeferred, prefetchForLogin } from './launchDeferred'
 
 export const LOGIN_PATH = '/auth/login'
 export const LOGIN_TIMEOUT = 30_000
@@ -26,6 +26,18 @@ export const AUTH_POLL_MS = 500
 export const REGISTER_DELAY = 2000
 
 /**
+ * What the launch window takes of the window runtime. The whole runtime (pickers, dates, tabs, the
+ * badge) would come into the entry chunk with it; the home loads it.
+ */
+function launchRuntime(win: AppWindow) {
+  return {
+    toast: (m: string) => platform.ui.toast(m),
+    muiW: (req: OpenWindowRequest) => openWindow(win, req),
+    muiAjax: createMuiAjax(win),
+  }
+}
+
+/**
  * The launch window's road: remembered fields, the fingerprint (Android) or biometric (iOS) login,
  * the login request and what it stores, the version test and the slider check that opens the
  * home workbench.
@@ -35,7 +47,7 @@ export const REGISTER_DELAY = 2000
  */
 export function useLogin() {
   const win = useWindow()
-  const rt = useRuntime()
+  const rt = launchRuntime(win)
   const kv = platform.kv
   const kind = platform.device.kind()
 
@@ -50,10 +62,12 @@ export function useLogin() {
   /** The download ring of the forced update, drawn on this canvas. */
   const ringCanvas = ref<HTMLCanvasElement | null>(null)
   const ringShown = ref(false)
-  const appUpdate = useAppUpdate(ringCanvas, ringShown)
+  /** The forced update, loaded when the server asks for it. */
+  let appUpdate: Promise<AppUpdate> | null = null
 
   let pushType = ''
-  let mobileInfo = ''
+  /** The device description of the login record, read from the user agent once its parser has loaded. */
+  let mobileInfo: () => Promise<string> = async () => ''
   let installedVersion = ''
   /** The remembered password, protected form only. */
   let rememberedPassword = ''
@@ -81,7 +95,7 @@ export function useLogin() {
       pushType = platform.njsHello.getIosMessageType()
     }
     const ua = platform.device.userAgent()
-    mobileInfo = JSON.stringify(new UAParser(ua).getResult())
+    mobileInfo = () => launchDeferred.deviceDescription().then((m) => m.describeDevice(ua))
     showForm()
     installedVersion = platform.device.appVersion()
     const settings = clientSettings({
@@ -267,6 +281,7 @@ export function useLogin() {
   async function loginStart(): Promise<void> {
     if (isLogging.value) return
     isLogging.value = true
+    prefetchForLogin()
     stopAuthPoll()
     stopFingerprint()
     const form = loginForm(
@@ -326,7 +341,15 @@ export function useLogin() {
    * reach: after a failed lookup the user is told and can only log in again, which asks again.
    */
   function updateApp(_api_key: string, appKey: string, versionNum: string): void {
-    void appUpdate.updateApp(_api_key, appKey, versionNum)
+    appUpdate ??= launchDeferred.appUpdate().then((m) => m.createAppUpdate(win, ringCanvas, ringShown))
+    appUpdate.then(
+      (u) => (win.closed ? undefined : u.updateApp(_api_key, appKey, versionNum)),
+      (e: unknown) => {
+        appUpdate = null
+        console.error('update: not loaded', e)
+        rt.toast(UPDATE_FAILED_TEXT)
+      },
+    )
   }
 
   // --- slider and registrations
@@ -352,6 +375,7 @@ export function useLogin() {
   }
 
   async function writeUserTraffic(): Promise<void> {
+    const description = await mobileInfo().catch(() => '')
     await rt.muiAjax({
       url: '/auth/setUserTraffic',
       type: 'GET',
@@ -360,7 +384,7 @@ export function useLogin() {
         versionNum: required.appVersion,
         environment: kv.getItem(STORE.environment) ?? '',
         equipment: kv.getItem(STORE.equipment) ?? '',
-        mobileInfo,
+        mobileInfo: description,
       },
       successFun: () => {},
     })

@@ -1,26 +1,17 @@
-import { showConfirmDialog, showDialog, showToast } from 'vant'
-import { createBrowserClipboard } from './clipboard'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { config } from '@/config'
 import type { Platform } from './index'
 import type {
   AudioService, BadgeService, DeviceInfo, DocumentStore, FingerprintService, HttpTransport,
-  KeyValueStore, NativeUI, NjsHelloClass, PushService,
+  KeyValueStore, NativeUI, NjsHelloClass, ProtectedKeyStore, PushService,
 } from './types'
 import {
   attachDeviceControls, createBiometricCheck, createChangeSignal, createFingerprintPrompt,
   createPushHub, randomId,
 } from './deviceControls'
 import { openDb, idbGet, idbPut } from './idb'
-import { createBrowserKeystore } from './keystore'
-import { createBrowserBluetooth } from './bluetooth'
-import { createBrowserAppUpdate } from './appUpdate'
-import { createBrowserCamera } from './camera'
-import { createBrowserScanner } from './scanner'
-import { createBrowserPhone } from './phone'
-import { createBrowserSms } from './sms'
-import { createBrowserSignature } from './signature'
+import { loadOnce } from './deferred'
+import { PROTECTED_PREFIX } from './protectedForm'
+import type { LateServices } from './browserServices'
 import {
   androidMajorFromUserAgent, iosVersionFromUserAgent, resolveDeviceKind, systemVersionFromUserAgent,
 } from './userAgent'
@@ -236,16 +227,27 @@ function createWaitingOverlay() {
   }
 }
 
+/** Vant's toast and dialogs, loaded at the first one: the launch window draws neither before a tap. */
+const vantUi = loadOnce(() => import('./vantUi'))
+type VantUi = typeof import('./vantUi')
+
 export function createBrowserUi(): NativeUI {
   const waiting = createWaitingOverlay()
   return {
     toast(message) {
-      showToast({ message, duration: 2000 })
+      const show = (v: VantUi): void => {
+        v.showToast({ message, duration: 2000 })
+      }
+      const v = vantUi.current()
+      if (v) show(v)
+      else vantUi().then(show, (e: unknown) => console.error('toast not shown', message, e))
     },
     async alert(message, title, button) {
+      const { showDialog } = vantUi.current() ?? (await vantUi())
       await showDialog({ title, message, confirmButtonText: button ?? '确定' })
     },
     async confirm(message, title, buttons) {
+      const { showConfirmDialog, showDialog } = vantUi.current() ?? (await vantUi())
       const [first = '确定', second] = buttons
       if (second === undefined) {
         await showDialog({ title, message, confirmButtonText: first })
@@ -294,8 +296,64 @@ export function createFetchTransport(): HttpTransport {
   }
 }
 
+/**
+ * The protected credential store, loaded at its first protect or reveal (Web Crypto and the key
+ * database are not needed to draw the login form).
+ */
+const browserKeystore = loadOnce(() => import('./keystore').then((m) => m.createBrowserKeystore()))
+
+function createLazyKeystore(): ProtectedKeyStore {
+  return {
+    isProtected: (text) => text.startsWith(PROTECTED_PREFIX),
+    protect: async (secret) => (await browserKeystore()).protect(secret),
+    reveal: async (text) => (await browserKeystore()).reveal(text),
+  }
+}
+
+/**
+ * The device services no launch window uses (printer, camera and scanner, phone, SMS, signature,
+ * clipboard, app update) come in a chunk of their own, loaded by `loadLateServices` before any
+ * other window opens (`platformReady`): the entry chunk that draws the login form stays small.
+ */
+const LATE_NAMES = Object.keys({
+  clipboard: 0, bluetooth: 0, appUpdate: 0, camera: 0, scanner: 0, phone: 0, sms: 0, signature: 0,
+} satisfies Record<keyof LateServices, 0>) as (keyof LateServices)[]
+
+const lateLoaders = new WeakMap<Platform, () => Promise<void>>()
+
+/** Loads the device services of a browser platform; `installPlatform` takes it as the platform's `ready`. */
+export function loadLateServices(p: Platform): Promise<void> {
+  return lateLoaders.get(p)?.() ?? Promise.resolve()
+}
+
+function createLateServices() {
+  let loaded: LateServices | null = null
+  const load = loadOnce(() =>
+    import('./browserServices').then((m) => {
+      // The printer's messages use a waiting indicator of their own, as before.
+      loaded = m.createBrowserServices(createBrowserUi())
+    }),
+  )
+  return {
+    load,
+    attach(p: Platform): void {
+      lateLoaders.set(p, load)
+      for (const name of LATE_NAMES) {
+        Object.defineProperty(p, name, {
+          enumerable: true,
+          get() {
+            if (!loaded) throw new Error(`platform.${name} used before the device services loaded (platformReady)`)
+            return loaded[name]
+          },
+        })
+      }
+    },
+  }
+}
+
 /** The real web platform, with stand-ins (driven by the device panel) where a browser has no such facility. */
 export function createBrowserPlatform(): Platform {
+  const lateServices = createLateServices()
   const signal = createChangeSignal()
   const pushHub = createPushHub()
   const prompt = createFingerprintPrompt(signal.notify)
@@ -347,7 +405,7 @@ export function createBrowserPlatform(): Platform {
   const p: Platform = {
     kv: createLocalKv(),
     docs: createIdbDocs(),
-    keystore: createBrowserKeystore(),
+    keystore: createLazyKeystore(),
     device,
     njsHello,
     fingerprint,
@@ -356,15 +414,8 @@ export function createBrowserPlatform(): Platform {
     audio: createAudio(),
     ui: createBrowserUi(),
     http: createFetchTransport(),
-    clipboard: createBrowserClipboard(),
-    bluetooth: createBrowserBluetooth(createBrowserUi()),
-    appUpdate: createBrowserAppUpdate(),
-    camera: createBrowserCamera(),
-    scanner: createBrowserScanner(),
-    phone: createBrowserPhone(),
-    sms: createBrowserSms(),
-    signature: createBrowserSignature(),
-  }
+  } as Omit<Platform, keyof LateServices> as Platform
+  lateServices.attach(p)
   attachDeviceControls(p, {
     tapPush: pushHub.tap,
     fingerprintPrompting: () => prompt.prompting,
