@@ -29,10 +29,43 @@ function iconFontFile(): Plugin {
   }
 }
 
+/**
+ * Marks chunks for eager compilation (V8's explicit compile hints): a browser that streams the
+ * file compiles its functions on a background thread as it arrives, instead of one by one on the
+ * main thread at their first call while the window draws. The mark must be the file's first
+ * line. Browsers without the hint read a comment.
+ */
+function compileHints(marked: (chunk: { isEntry: boolean }) => boolean): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !marked(chunk)) continue
+          chunk.code = HINT + chunk.code
+          // One line more at the top: every mapping moves down a line.
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            json.mappings = `;${json.mappings}`
+            map.source = JSON.stringify(json)
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     iconFontFile(),
+    // The entry chunk draws the login form: most of its code runs at launch.
+    compileHints((chunk) => chunk.isEntry),
     // Registers only the <van-*> tags used in templates, with their styles, so each
     // window chunk carries just the widgets it draws.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -75,7 +75,9 @@ interface LoadFigures {
   files: number
   fcp: number
   load: number
+  /** thread clock, and wall clock */
   script: number
+  scriptWall: number
 }
 
 async function throttled(ctx: BrowserContext, page: Page): Promise<void> {
@@ -113,7 +115,7 @@ async function loadOnce(browser: Browser, origin: string, ready: string): Promis
       return { load: nav.loadEventStart, fcp, bytes: res.reduce((n, r) => n + r.encodedBodySize, 0), files: res.length }
     })
     const thread = mainThread(events, origin)
-    return { ...t, script: threadTimes(events, thread).script }
+    return { ...t, script: threadTimes(events, thread).script, scriptWall: threadTimes(events, thread, -Infinity, Infinity, 'wall').script }
   } finally {
     await ctx.close()
   }
@@ -163,6 +165,7 @@ async function watchRows(page: Page, selector: string): Promise<void> {
 
 interface ListFigures {
   script: number
+  scriptWall: number
   layout: number
   rows: number
 }
@@ -179,7 +182,7 @@ async function rowsAfterReply(browser: Browser, page: Page, origin: string, repl
   const mark = markTime(events, 'bench:rows')
   if (from === undefined || mark === undefined) throw new Error(`no reply of ${replyPath} or no rows in the trace`)
   const to = paintAfter(events, thread, mark) ?? mark
-  return { ...threadTimes(events, thread, from, to), rows }
+  return { ...threadTimes(events, thread, from, to), scriptWall: threadTimes(events, thread, from, to, 'wall').script, rows }
 }
 
 async function stockInList(browser: Browser, origin: string): Promise<ListFigures> {
@@ -295,14 +298,16 @@ async function main(): Promise<void> {
     console.log(row(['JS+CSS gzip before the load event', kb(c), kb(b), ratio('bytes'), '≤ 1.3'], W))
     console.log(row(['first contentful paint', spread(pick(c, 'fcp'), 'ms'), spread(pick(b, 'fcp'), 'ms'), ratio('fcp'), '≤ 1.2'], W))
     console.log(row(['load event', spread(pick(c, 'load'), 'ms'), spread(pick(b, 'load'), 'ms'), ratio('load'), ''], W))
-    console.log(row(['script until settled (trace)', spread(pick(c, 'script'), 'ms'), spread(pick(b, 'script'), 'ms'), ratio('script'), '≤ 1.5'], W))
+    console.log(row(['script until settled: thread clock', spread(pick(c, 'script'), 'ms'), spread(pick(b, 'script'), 'ms'), ratio('script'), '≤ 1.5'], W))
+    console.log(row(['                      wall clock', spread(pick(c, 'scriptWall'), 'ms'), spread(pick(b, 'scriptWall'), 'ms'), ratio('scriptWall'), '≤ 1.5'], W))
     const early = c.filter((x) => x.fcp <= x.load + 1).length
     console.log(`client: login form painted before or at the load event in ${early} of ${c.length} loads`)
     console.log(`\nlist reply → first rows painted, main thread at ${THROTTLE}× CPU, ${LIST_RUNS} runs; median (min–max)`)
-    const L = [16, 26, 26, 8, 8]
-    console.log(row(['', 'script', 'style+layout+paint', 'rows', 'target'], L))
+    const L = [16, 24, 24, 24, 6, 8]
+    console.log(row(['', 'script, thread clock', 'script, wall clock', 'style+layout+paint', 'rows', 'target'], L))
     for (const [name, xs] of Object.entries(lists)) {
-      console.log(row([name, spread(xs.map((x) => x.script), 'ms', 1), spread(xs.map((x) => x.layout), 'ms', 1), String(median(xs.map((x) => x.rows))), '≤ 50 ms'], L))
+      const f = (k: keyof ListFigures): string => spread(xs.map((x) => x[k]), 'ms', 1)
+      console.log(row([name, f('script'), f('scriptWall'), f('layout'), String(median(xs.map((x) => x.rows))), '≤ 50 ms'], L))
     }
   } finally {
     await browser.close()

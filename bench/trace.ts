@@ -1,7 +1,10 @@
 /**
  * Reading a Chromium performance trace: main-thread script time, with promise continuations
  * (RunMicrotasks) counted as script, and layout or style work done inside script left out (it is
- * rendering, as DevTools counts it).
+ * rendering, as DevTools counts it). Each time is given on two clocks: the wall clock, as DevTools
+ * shows it, and the thread's own clock, which advances only while the main thread runs. The CPU
+ * throttle slows both alike; a busy machine (the renderer waiting for a core) and script blocked
+ * on the browser process (the first storage access, history) stretch the wall clock only.
  */
 export interface TraceEvent {
   name: string
@@ -9,6 +12,9 @@ export interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** Thread clock (µs): advances only while the thread runs. */
+  tts?: number
+  tdur?: number
   pid: number
   tid: number
   args?: { name?: string; data?: Record<string, unknown> }
@@ -91,14 +97,51 @@ export interface ThreadTimes {
   layout: number
 }
 
+export type Clock = 'wall' | 'thread'
+
+/** Maps trace time (µs, wall clock) to the thread's clock, from the events that carry both. */
+function threadClock(events: TraceEvent[]): (wall: number) => number {
+  const points: Span[] = []
+  for (const e of events) {
+    if (e.tts === undefined || e.tdur === undefined || e.dur === undefined) continue
+    points.push([e.ts, e.tts], [e.ts + e.dur, e.tts + e.tdur])
+  }
+  points.sort((a, b) => a[0] - b[0])
+  return (wall) => {
+    if (points.length === 0 || !Number.isFinite(wall)) return wall
+    let lo = 0
+    let hi = points.length - 1
+    if (wall <= points[0]![0]) return points[0]![1]
+    if (wall >= points[hi]![0]) return points[hi]![1]
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1
+      if (points[mid]![0] <= wall) lo = mid
+      else hi = mid
+    }
+    const [w0, t0] = points[lo]!
+    const [w1, t1] = points[hi]!
+    return w1 === w0 ? t0 : t0 + ((t1 - t0) * (wall - w0)) / (w1 - w0)
+  }
+}
+
 /** Main-thread times in ms between `from` and `to` (trace µs; the whole trace when left out). */
-export function threadTimes(events: TraceEvent[], thread: { pid: number; tid: number }, from = -Infinity, to = Infinity): ThreadTimes {
+export function threadTimes(
+  events: TraceEvent[],
+  thread: { pid: number; tid: number },
+  from = -Infinity,
+  to = Infinity,
+  on: Clock = 'thread',
+): ThreadTimes {
+  const mine = events.filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur)
+  const clock = on === 'thread' ? threadClock(mine) : (wall: number) => wall
+  from = clock(from)
+  to = clock(to)
   const script: Span[] = []
   const render: Span[] = []
   const layout: Span[] = []
-  for (const e of events) {
-    if (e.ph !== 'X' || e.pid !== thread.pid || e.tid !== thread.tid || !e.dur) continue
-    const span: Span = [e.ts, e.ts + e.dur]
+  for (const e of mine) {
+    const span: Span =
+      on === 'thread' && e.tts !== undefined && e.tdur !== undefined ? [e.tts, e.tts + e.tdur] : [clock(e.ts), clock(e.ts + e.dur!)]
     if (SCRIPT.has(e.name)) script.push(span)
     if (RENDER.has(e.name)) render.push(span)
     if (LAYOUT.has(e.name)) layout.push(span)
