@@ -35,7 +35,7 @@ function iconFontFile(): Plugin {
  * main thread at their first call while the window draws. The mark must be the file's first
  * line. Browsers without the hint read a comment.
  */
-function compileHints(marked: (chunk: { isEntry: boolean }) => boolean): Plugin {
+function compileHints(marked: (chunk: { isEntry: boolean; moduleIds: readonly string[] }) => boolean): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
   return {
     name: 'compile-hints',
@@ -64,8 +64,10 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontFile(),
-    // The entry chunk draws the login form: most of its code runs at launch.
-    compileHints((chunk) => chunk.isEntry),
+    // The entry chunk draws the login form, a page chunk its window: most of their code runs at
+    // once. Chunks of other libraries alone (barcode reading, image compression ...) are left
+    // to compile as they are used.
+    compileHints((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => !id.includes('node_modules') || /node_modules[\\/](vant|@vant|vue|@vue)[\\/]/.test(id))),
     // Registers only the <van-*> tags used in templates, with their styles, so each
     // window chunk carries just the widgets it draws.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

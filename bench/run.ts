@@ -29,8 +29,11 @@ const BASELINE_PORT = PORT + 2
 const THROTTLE = 4
 const CLIENT_DIR = 'dist-bench/client'
 const BASELINE_DIR = 'dist-bench/baseline'
-/** List replies are held this long, so that the reply lands on a window that has finished opening. */
-const LIST_HOLD_MS = 1500
+/**
+ * List replies are held this long, so that the reply lands on a window that has finished opening
+ * (the message list opens with the home, whose device registration follows 2 s after the slider).
+ */
+const LIST_HOLD_MS = { stockIn: 1500, messages: 3000 }
 const LIST_RUNS = 3
 
 const ANDROID_UA =
@@ -74,6 +77,8 @@ interface LoadFigures {
   bytes: number
   files: number
   fcp: number
+  /** When the first contentful frame was drawn (FCP is when it reached the screen) */
+  fcpDrawn: number
   load: number
   /** thread clock, and wall clock */
   script: number
@@ -108,11 +113,13 @@ async function loadOnce(browser: Browser, origin: string, ready: string): Promis
     })
     const t = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+      const paint = performance.getEntriesByName('first-contentful-paint')[0] as (PerformanceEntry & { paintTime?: number }) | undefined
+      const fcp = paint?.startTime ?? NaN
+      const fcpDrawn = paint?.paintTime ?? fcp
       const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (r) => /\.(js|css)(\?|$)/.test(r.name) && r.responseEnd <= nav.loadEventStart,
       )
-      return { load: nav.loadEventStart, fcp, bytes: res.reduce((n, r) => n + r.encodedBodySize, 0), files: res.length }
+      return { load: nav.loadEventStart, fcp, fcpDrawn, bytes: res.reduce((n, r) => n + r.encodedBodySize, 0), files: res.length }
     })
     const thread = mainThread(events, origin)
     return { ...t, script: threadTimes(events, thread).script, scriptWall: threadTimes(events, thread, -Infinity, Infinity, 'wall').script }
@@ -147,19 +154,23 @@ async function solveSlider(page: Page): Promise<void> {
   await page.mouse.up()
 }
 
-/** Marks "bench:rows" in the first animation frame that finds a row of `selector`. */
+/**
+ * Marks "bench:rows" in the first animation frame that finds a row of `selector`; the page keeps
+ * a promise of the row count, which the bench awaits without polling the page.
+ */
 async function watchRows(page: Page, selector: string): Promise<void> {
   // Sent as text: the bench's compiler would wrap a named inner function in a helper the page lacks.
   await page.evaluate(`(() => {
-    delete window.__benchRows
-    const tick = () => {
-      const n = document.querySelectorAll(${JSON.stringify(selector)}).length
-      if (n > 0) {
-        performance.mark('bench:rows')
-        window.__benchRows = n
-      } else requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
+    window.__benchRows = new Promise((found) => {
+      const tick = () => {
+        const n = document.querySelectorAll(${JSON.stringify(selector)}).length
+        if (n > 0) {
+          performance.mark('bench:rows')
+          found(n)
+        } else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
   })()`)
 }
 
@@ -173,9 +184,9 @@ interface ListFigures {
 async function rowsAfterReply(browser: Browser, page: Page, origin: string, replyPath: string, open: () => Promise<void>): Promise<ListFigures> {
   const { result: rows, events } = await traced(browser, page, async () => {
     await open()
-    const n = await page.waitForFunction(() => (window as unknown as { __benchRows?: number }).__benchRows, undefined, { timeout: 30_000 })
+    const n = await page.evaluate('window.__benchRows')
     await page.waitForTimeout(300)
-    return Number(await n.jsonValue())
+    return Number(n)
   })
   const thread = mainThread(events, origin)
   const from = replyArrival(events, replyPath)
@@ -254,7 +265,8 @@ async function main(): Promise<void> {
   }
   const api = buildServer({})
   await api.listen({ port: SERVER_PORT, host: '127.0.0.1' })
-  const hold = (path: string): number => (/\/(stockIn\/getStockInList|notify\/getNotify)\?/.test(path) ? LIST_HOLD_MS : 0)
+  const hold = (path: string): number =>
+    path.includes('/stockIn/getStockInList?') ? LIST_HOLD_MS.stockIn : path.includes('/notify/getNotify?') ? LIST_HOLD_MS.messages : 0
   const client = await serveBuild(CLIENT_DIR, CLIENT_PORT, { port: SERVER_PORT, prefixes: ['/app-api/', '/appdist/', '/__sample/'], hold })
   const baseline = await serveBuild(BASELINE_DIR, BASELINE_PORT)
   const clientOrigin = `http://127.0.0.1:${CLIENT_PORT}`
@@ -300,8 +312,8 @@ async function main(): Promise<void> {
     console.log(row(['load event', spread(pick(c, 'load'), 'ms'), spread(pick(b, 'load'), 'ms'), ratio('load'), ''], W))
     console.log(row(['script until settled: thread clock', spread(pick(c, 'script'), 'ms'), spread(pick(b, 'script'), 'ms'), ratio('script'), '≤ 1.5'], W))
     console.log(row(['                      wall clock', spread(pick(c, 'scriptWall'), 'ms'), spread(pick(b, 'scriptWall'), 'ms'), ratio('scriptWall'), '≤ 1.5'], W))
-    const early = c.filter((x) => x.fcp <= x.load + 1).length
-    console.log(`client: login form painted before or at the load event in ${early} of ${c.length} loads`)
+    const early = c.filter((x) => x.fcpDrawn <= x.load).length
+    console.log(`client: login form drawn before or at the load event in ${early} of ${c.length} loads (first contentful frame ${spread(c.map((x) => x.fcpDrawn - x.load), 'ms')} after the load event)`)
     console.log(`\nlist reply → first rows painted, main thread at ${THROTTLE}× CPU, ${LIST_RUNS} runs; median (min–max)`)
     const L = [16, 24, 24, 24, 6, 8]
     console.log(row(['', 'script, thread clock', 'script, wall clock', 'style+layout+paint', 'rows', 'target'], L))

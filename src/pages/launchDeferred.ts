@@ -13,9 +13,3 @@ export const launchDeferred = {
   // The update downloads through the app-update service, one of the device services loaded late.
   appUpdate: loadOnce(() => Promise.all([import('./useAppUpdate'), platformReady()]).then(([m]) => m)),
 }
-
-/** What a login needs once its reply has come: fetched while the request is out. */
-export function prefetchForLogin(): void {
-  launchDeferred.slider().catch(() => undefined)
-  launchDeferred.deviceDescription().catch(() => undefined)
-}

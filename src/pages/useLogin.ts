@@ -14,7 +14,7 @@ import {
   credentialsFromStore, protectOrForget, readCredentialsFile, readStoredPassword, revealPassword, writeCredentialsFile,
 } from './loginCredentials'
 import type { AppUpdate } from './useAppUpdate'
-import { launchDeferred, prefetchForLogin } from './launchDeferred'
+import { launchDeferred } from './launchDeferred'
 
 export const LOGIN_PATH = '/auth/login'
 export const LOGIN_TIMEOUT = 30_000
@@ -66,8 +66,17 @@ export function useLogin() {
   let appUpdate: Promise<AppUpdate> | null = null
 
   let pushType = ''
-  /** The device description of the login record, read from the user agent once its parser has loaded. */
-  let mobileInfo: () => Promise<string> = async () => ''
+  let userAgent = ''
+  /** The device description of the login record: the user agent read once, by a parser loaded late. */
+  let mobileInfo: Promise<string> | null = null
+  const deviceDescription = (): Promise<string> =>
+    (mobileInfo ??= launchDeferred.deviceDescription().then(
+      (m) => m.describeDevice(userAgent),
+      () => {
+        mobileInfo = null
+        return ''
+      },
+    ))
   let installedVersion = ''
   /** The remembered password, protected form only. */
   let rememberedPassword = ''
@@ -95,7 +104,7 @@ export function useLogin() {
       pushType = platform.njsHello.getIosMessageType()
     }
     const ua = platform.device.userAgent()
-    mobileInfo = () => launchDeferred.deviceDescription().then((m) => m.describeDevice(ua))
+    userAgent = ua
     showForm()
     installedVersion = platform.device.appVersion()
     const settings = clientSettings({
@@ -281,7 +290,9 @@ export function useLogin() {
   async function loginStart(): Promise<void> {
     if (isLogging.value) return
     isLogging.value = true
-    prefetchForLogin()
+    // Fetched while the request is out: the slider that follows it, and the device description.
+    launchDeferred.slider().catch(() => undefined)
+    void deviceDescription()
     stopAuthPoll()
     stopFingerprint()
     const form = loginForm(
@@ -375,7 +386,7 @@ export function useLogin() {
   }
 
   async function writeUserTraffic(): Promise<void> {
-    const description = await mobileInfo().catch(() => '')
+    const description = await deviceDescription()
     await rt.muiAjax({
       url: '/auth/setUserTraffic',
       type: 'GET',

@@ -57,8 +57,9 @@ function errorMessage(data: unknown): void {
  * The stock-in list's content: the documents of the chosen tab and search, 20 a page, ended by the
  * reply's `total`, rows already listed skipped (the list may shift between pages). The warehouses
  * and the tax rate are loaded once, beside the first list request, and handed to the detail.
+ * `closeSwipes` closes the swiped rows (before a reload and when a detail opens).
  */
-export function useStockInList() {
+export function useStockInList(closeSwipes: () => void = () => undefined) {
   const win = useWindow()
   const rt = useRuntime()
   let noInit = String(win.extras.noInit ?? '') === '1'
@@ -124,10 +125,6 @@ export function useStockInList() {
       if (e && e.key !== undefined && e.key !== null) into[String(e.key)] = e.value === undefined || e.value === null ? '' : String(e.value)
     }
   }
-
-  /** The close of each drawn swipe cell, by row id. */
-  const swipeClosers = new Map<string, () => void>()
-  const closeSwipes = (): void => swipeClosers.forEach((close) => close())
 
   /**
    * The list loader other windows run: `status`, `searchval` and `stockInType` replace their filter
@@ -211,7 +208,6 @@ export function useStockInList() {
     openDetail,
     touch,
     rowAction: (row: StockInRow) => rowAction(row),
-    swipeClosers,
     date,
   }
 }
