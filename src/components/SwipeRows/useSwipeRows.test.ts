@@ -31,7 +31,7 @@ function mountList() {
   return { w, clicks, swipe: () => swipe }
 }
 
-const rowEl = (w: VueWrapper, id: string) => w.element.querySelector<HTMLElement>(`[data-id="${id}"]`)!
+const rowEl = (w: VueWrapper, id: string) => (w.element as HTMLElement).querySelector<HTMLElement>(`[data-id="${id}"]`)!
 const offset = (w: VueWrapper, id: string) => rowEl(w, id).querySelector<HTMLElement>('.van-swipe-cell__wrapper')!.style.transform
 
 function touch(target: Element, type: string, x: number, y = 0): void {
