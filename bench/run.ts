@@ -155,15 +155,17 @@ async function solveSlider(page: Page): Promise<void> {
 }
 
 /**
- * Marks "bench:rows" in the first animation frame that finds a row of `selector`; the page keeps
- * a promise of the row count, which the bench awaits without polling the page.
+ * Marks "bench:rows" in the first animation frame that finds a row (an element of class
+ * `rowClass`); the page keeps a promise of the row count, which the bench awaits without polling
+ * the page. A live collection: each frame's look costs next to nothing.
  */
-async function watchRows(page: Page, selector: string): Promise<void> {
+async function watchRows(page: Page, rowClass: string): Promise<void> {
   // Sent as text: the bench's compiler would wrap a named inner function in a helper the page lacks.
   await page.evaluate(`(() => {
+    const rows = document.getElementsByClassName(${JSON.stringify(rowClass)})
     window.__benchRows = new Promise((found) => {
       const tick = () => {
-        const n = document.querySelectorAll(${JSON.stringify(selector)}).length
+        const n = rows.length
         if (n > 0) {
           performance.mark('bench:rows')
           found(n)
@@ -209,7 +211,7 @@ async function stockInList(browser: Browser, origin: string): Promise<ListFigure
     await home.locator('.parts-home__counter').first().waitFor()
     await page.waitForTimeout(500)
     await throttled(ctx, page)
-    await watchRows(page, '.stockin-row')
+    await watchRows(page, 'stockin-row')
     return await rowsAfterReply(browser, page, origin, '/stockIn/getStockInList', () => home.getByText('配件入库').click())
   } finally {
     await ctx.close()
@@ -233,7 +235,7 @@ async function messageList(browser: Browser, origin: string): Promise<ListFigure
     await login(page, 'pj001')
     await page.locator('.slider-captcha__gap').waitFor()
     await throttled(ctx, page)
-    await watchRows(page, '.notify-item')
+    await watchRows(page, 'notify-item')
     return await rowsAfterReply(browser, page, origin, '/notify/getNotify?', () => solveSlider(page))
   } finally {
     await ctx.close()

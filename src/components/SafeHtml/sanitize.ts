@@ -37,5 +37,15 @@ function purify(): ReturnType<typeof DOMPurify> {
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (!markup) return ''
   if (isBareMarkup(markup)) return markup
-  return purify().sanitize(markup)
+  let safe = sanitized.get(markup)
+  if (safe === undefined) {
+    safe = purify().sanitize(markup)
+    // A list draws its messages again at every change: each is parsed once.
+    if (sanitized.size >= KEPT) sanitized.delete(sanitized.keys().next().value!)
+    sanitized.set(markup, safe)
+  }
+  return safe
 }
+
+const KEPT = 200
+const sanitized = new Map<string, string>()
