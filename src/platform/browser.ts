@@ -326,7 +326,8 @@ export function loadLateServices(p: Platform): Promise<void> {
   return lateLoaders.get(p)?.() ?? Promise.resolve()
 }
 
-function createLateServices() {
+/** Gives `p` the device services as properties that read the loaded chunk's services. */
+function attachLateServices(p: Platform): void {
   let loaded: LateServices | null = null
   const load = loadOnce(() =>
     import('./browserServices').then((m) => {
@@ -334,26 +335,20 @@ function createLateServices() {
       loaded = m.createBrowserServices(createBrowserUi())
     }),
   )
-  return {
-    load,
-    attach(p: Platform): void {
-      lateLoaders.set(p, load)
-      for (const name of LATE_NAMES) {
-        Object.defineProperty(p, name, {
-          enumerable: true,
-          get() {
-            if (!loaded) throw new Error(`platform.${name} used before the device services loaded (platformReady)`)
-            return loaded[name]
-          },
-        })
-      }
-    },
+  lateLoaders.set(p, load)
+  for (const name of LATE_NAMES) {
+    Object.defineProperty(p, name, {
+      enumerable: true,
+      get() {
+        if (!loaded) throw new Error(`platform.${name} used before the device services loaded (platformReady)`)
+        return loaded[name]
+      },
+    })
   }
 }
 
 /** The real web platform, with stand-ins (driven by the device panel) where a browser has no such facility. */
 export function createBrowserPlatform(): Platform {
-  const lateServices = createLateServices()
   const signal = createChangeSignal()
   const pushHub = createPushHub()
   const prompt = createFingerprintPrompt(signal.notify)
@@ -415,7 +410,7 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     http: createFetchTransport(),
   } as Omit<Platform, keyof LateServices> as Platform
-  lateServices.attach(p)
+  attachLateServices(p)
   attachDeviceControls(p, {
     tapPush: pushHub.tap,
     fingerprintPrompting: () => prompt.prompting,
