@@ -34,7 +34,8 @@ describe('template rules', () => {
 })
 
 async function sub(t: TestShell, id: string) {
-  await vi.waitFor(() => expect(t.shell.getWindowById(id)?.loaded).toBe(true))
+  // The sub-view's chunk compiles at its first use: under a full, parallel run that can take seconds.
+  await vi.waitFor(() => expect(t.shell.getWindowById(id)?.loaded).toBe(true), { timeout: 10_000 })
   await t.settle()
   return t.shell.getWindowById(id)!
 }
