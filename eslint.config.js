@@ -20,7 +20,7 @@ const platformOnly = {
 }
 
 export default [
-  { ignores: ['dist/**', 'dist-sample/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-sample/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
   {

@@ -1,9 +1,10 @@
-// Gzip size of what the launch window loads: the entry chunk, the launch page's chunk and
-// everything they import statically, with their CSS. Fails above the budget.
+// Gzip size of what the launch window loads before its first paint: the entry chunk (which holds
+// the launch page) and everything it imports statically, with their CSS; the launch page's own
+// chunk too, should it ever become one again. Fails above the budget.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET = 150 * 1024
+const BUDGET = 65 * 1024
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const seen = new Set()
 const files = new Set()

@@ -8,6 +8,12 @@ import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { NETWORK_FAILURE_TEXT } from '@/runtime/ajaxTypes'
 import { dragHandle, solveSlider } from '@/components/SliderCaptcha/dragSlider'
+// Parts the launch page loads late (at a tap, or when the server asks for an update), loaded ahead
+// here as an installed app has them at hand: a first import in the test runner takes longer than
+// the few turns of the event loop a test gives them.
+import '@/components/SliderCaptcha/SliderCaptcha.vue'
+import './deviceDescription'
+import './useAppUpdate'
 
 const Home = defineComponent({ render: () => h('div', '首页') })
 

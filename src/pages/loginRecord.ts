@@ -176,6 +176,8 @@ export function needsUpdate(installed: string, required: string): boolean {
   return installed !== required
 }
 
+export const UPDATE_FAILED_TEXT = '版本更新失败,请联系管理员'
+
 export function updateMessage(appVersion: string): string {
   return `发现最新版本${appVersion}，请更新版本!`
 }

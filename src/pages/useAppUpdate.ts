@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { platform, type HttpResponse } from '@/platform'
-import { onWindowClose, useWindow } from '@/platform/shell'
+import { useWindow, type AppWindow } from '@/platform/shell'
 import { sha256Hex, type DownloadEvent } from '@/platform/appUpdate'
 import { config } from '@/config'
 import { FORM } from '@/runtime/ajax'
@@ -9,12 +9,13 @@ import {
   type AppBuild, type BuildLookup,
 } from '@/domain/app/appUpdateRules'
 import { createProgressRing } from './progressRing'
+import { UPDATE_FAILED_TEXT } from './loginRecord'
 
 export const UPDATING_TEXT = '版本后台更新中，请稍后...'
 export const DOWNLOADING_TEXT = '正在下载...'
 export const DOWNLOADED_TEXT = '下载完成，即将开始更新'
 export const NOTICE_DONE_TEXT = '下载完成'
-export const UPDATE_FAILED_TEXT = '版本更新失败,请联系管理员'
+export { UPDATE_FAILED_TEXT } from './loginRecord'
 /** The build list could not be had: the user learns it and can log in again. */
 export const LOOKUP_FAILED_TEXT = '版本信息获取失败，请检查网络后重新登录'
 export const noBuildText = (versionNum: string): string => `未找到版本${versionNum}的安装包，请联系管理员`
@@ -34,13 +35,17 @@ const NO_ANSWER: HttpResponse = { status: 0, statusText: 'error', text: '' }
  * the dealer server, so its requests go straight to the transport, without the login token.
  */
 export function useAppUpdate(canvas: Ref<HTMLCanvasElement | null>, ringShown: Ref<boolean>) {
-  const win = useWindow()
+  return createAppUpdate(useWindow(), canvas, ringShown)
+}
+
+/** `useAppUpdate` for a window given, outside a component's setup (the launch window loads it late). */
+export function createAppUpdate(win: AppWindow, canvas: Ref<HTMLCanvasElement | null>, ringShown: Ref<boolean>) {
   const kind = platform.device.kind()
   const ring = createProgressRing(() => canvas.value, {
     request: (fn) => requestAnimationFrame(fn),
     cancel: (h) => cancelAnimationFrame(h),
   })
-  onWindowClose(() => ring.stop())
+  win.onClose(() => ring.stop())
   let busy = false
 
   async function lookup(key: string, appKey: string, versionNum: string): Promise<BuildLookup> {
@@ -148,3 +153,5 @@ export function useAppUpdate(canvas: Ref<HTMLCanvasElement | null>, ringShown: R
 
   return { updateApp, ring }
 }
+
+export type AppUpdate = ReturnType<typeof createAppUpdate>

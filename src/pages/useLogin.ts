@@ -1,21 +1,21 @@
 import { ref } from 'vue'
-import { UAParser } from 'ua-parser-js'
 import { platform, type HttpResponse } from '@/platform'
-import { onWindowClose, useWindow } from '@/platform/shell'
+import { onWindowClose, useWindow, type AppWindow } from '@/platform/shell'
 import { config } from '@/config'
-import { useRuntime } from '@/runtime/base'
-import { BAD_BODY_TEXT, FORM, formEncode } from '@/runtime/ajax'
+import { BAD_BODY_TEXT, FORM, createMuiAjax, formEncode } from '@/runtime/ajax'
+import { openWindow, type OpenWindowRequest } from '@/runtime/windows'
 import { transportFailureText } from '@/runtime/ajaxTypes'
 import { STORE } from '@/runtime/storeKeys'
 import {
   asText, buildLoginRecord, clientSettings, firstEmptyField, isSuccess, loginForm, needsUpdate, parseEnvelope,
-  parseLoginReply, updateMessage, type LoginForm, type LoginReply,
+  parseLoginReply, updateMessage, UPDATE_FAILED_TEXT, type LoginForm, type LoginReply,
 } from './loginRecord'
 import {
   credentialsFromStore, protectOrForget, readCredentialsFile, readStoredPassword, revealPassword, writeCredentialsFile,
 } from './loginCredentials'
-import { useAppUpdate } from './useAppUpdate'
 import { HOME } from './view/windows'
+import type { AppUpdate } from './useAppUpdate'
+import { launchDeferred } from './launchDeferred'
 
 export const LOGIN_PATH = '/auth/login'
 export const LOGIN_TIMEOUT = 30_000
@@ -27,6 +27,18 @@ export const AUTH_POLL_MS = 500
 export const REGISTER_DELAY = 2000
 
 /**
+ * What the launch window takes of the window runtime. The whole runtime (pickers, dates, tabs, the
+ * badge) would come into the entry chunk with it; the home loads it.
+ */
+function launchRuntime(win: AppWindow) {
+  return {
+    toast: (m: string) => platform.ui.toast(m),
+    muiW: (req: OpenWindowRequest) => openWindow(win, req),
+    muiAjax: createMuiAjax(win),
+  }
+}
+
+/**
  * The launch window's road: remembered fields, the fingerprint (Android) or biometric (iOS) login,
  * the login request and what it stores, the version test and the slider check that opens the
  * home workbench.
@@ -36,7 +48,7 @@ export const REGISTER_DELAY = 2000
  */
 export function useLogin() {
   const win = useWindow()
-  const rt = useRuntime()
+  const rt = launchRuntime(win)
   const kv = platform.kv
   const kind = platform.device.kind()
 
@@ -51,10 +63,21 @@ export function useLogin() {
   /** The download ring of the forced update, drawn on this canvas. */
   const ringCanvas = ref<HTMLCanvasElement | null>(null)
   const ringShown = ref(false)
-  const appUpdate = useAppUpdate(ringCanvas, ringShown)
+  /** The forced update, loaded when the server asks for it. */
+  let appUpdate: Promise<AppUpdate> | null = null
 
   let pushType = ''
-  let mobileInfo = ''
+  let userAgent = ''
+  /** The device description of the login record: the user agent read once, by a parser loaded late. */
+  let mobileInfo: Promise<string> | null = null
+  const deviceDescription = (): Promise<string> =>
+    (mobileInfo ??= launchDeferred.deviceDescription().then(
+      (m) => m.describeDevice(userAgent),
+      () => {
+        mobileInfo = null
+        return ''
+      },
+    ))
   let installedVersion = ''
   /** The remembered password, protected form only. */
   let rememberedPassword = ''
@@ -82,7 +105,7 @@ export function useLogin() {
       pushType = platform.njsHello.getIosMessageType()
     }
     const ua = platform.device.userAgent()
-    mobileInfo = JSON.stringify(new UAParser(ua).getResult())
+    userAgent = ua
     showForm()
     installedVersion = platform.device.appVersion()
     const settings = clientSettings({
@@ -268,6 +291,9 @@ export function useLogin() {
   async function loginStart(): Promise<void> {
     if (isLogging.value) return
     isLogging.value = true
+    // Fetched while the request is out: the slider that follows it, and the device description.
+    launchDeferred.slider().catch(() => undefined)
+    void deviceDescription()
     stopAuthPoll()
     stopFingerprint()
     const form = loginForm(
@@ -327,7 +353,15 @@ export function useLogin() {
    * reach: after a failed lookup the user is told and can only log in again, which asks again.
    */
   function updateApp(_api_key: string, appKey: string, versionNum: string): void {
-    void appUpdate.updateApp(_api_key, appKey, versionNum)
+    appUpdate ??= launchDeferred.appUpdate().then((m) => m.createAppUpdate(win, ringCanvas, ringShown))
+    appUpdate.then(
+      (u) => (win.closed ? undefined : u.updateApp(_api_key, appKey, versionNum)),
+      (e: unknown) => {
+        appUpdate = null
+        console.error('update: not loaded', e)
+        rt.toast(UPDATE_FAILED_TEXT)
+      },
+    )
   }
 
   // --- slider and registrations
@@ -353,6 +387,7 @@ export function useLogin() {
   }
 
   async function writeUserTraffic(): Promise<void> {
+    const description = await deviceDescription()
     await rt.muiAjax({
       url: '/auth/setUserTraffic',
       type: 'GET',
@@ -361,7 +396,7 @@ export function useLogin() {
         versionNum: required.appVersion,
         environment: kv.getItem(STORE.environment) ?? '',
         equipment: kv.getItem(STORE.equipment) ?? '',
-        mobileInfo,
+        mobileInfo: description,
       },
       successFun: () => {},
     })

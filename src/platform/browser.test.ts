@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform, createBrowserUi, createFetchTransport } from './browser'
+// The toast and dialogs load at their first use; loaded ahead here, since a first import in the
+// test runner can outlast a test's wait for the dialog.
+import './vantUi'
 import { deviceControls } from './deviceControls'
 
 afterEach(() => {

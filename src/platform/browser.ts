@@ -1,27 +1,18 @@
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
-import { createBrowserClipboard } from './clipboard'
 import { createToastQueue } from './toastQueue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { config } from '@/config'
 import type { Platform } from './index'
 import type {
   AudioService, BadgeService, DeviceInfo, DocumentStore, FingerprintService, HttpTransport,
-  KeyValueStore, NativeUI, NjsHelloClass, PushService,
+  KeyValueStore, NativeUI, NjsHelloClass, ProtectedKeyStore, PushService,
 } from './types'
 import {
   attachDeviceControls, createBiometricCheck, createChangeSignal, createFingerprintPrompt,
   createPushHub, randomId,
 } from './deviceControls'
 import { openDb, idbGet, idbPut } from './idb'
-import { createBrowserKeystore } from './keystore'
-import { createBrowserBluetooth } from './bluetooth'
-import { createBrowserAppUpdate } from './appUpdate'
-import { createBrowserCamera } from './camera'
-import { createBrowserScanner } from './scanner'
-import { createBrowserPhone } from './phone'
-import { createBrowserSms } from './sms'
-import { createBrowserSignature } from './signature'
+import { loadOnce } from './deferred'
+import { PROTECTED_PREFIX } from './protectedForm'
+import type { LateServices } from './browserServices'
 import {
   androidMajorFromUserAgent, iosVersionFromUserAgent, resolveDeviceKind, systemVersionFromUserAgent,
 } from './userAgent'
@@ -237,12 +228,29 @@ function createWaitingOverlay() {
   }
 }
 
+/** Vant's toast and dialogs, loaded at the first one: the launch window draws neither before a tap. */
+const vantUi = loadOnce(() => import('./vantUi'))
+type VantUi = typeof import('./vantUi')
+
 export function createBrowserUi(): NativeUI {
   const waiting = createWaitingOverlay()
   // The queue keeps the time; the kit's toast stays until the queue takes it off.
+  // The first toast waits for the kit's chunk; one hidden before the chunk came is not shown.
+  let shown = 0
   const toasts = createToastQueue({
-    show: ({ message }) => void showToast({ message, duration: 0 }),
-    hide: () => closeToast(),
+    show: ({ message }) => {
+      const mine = ++shown
+      const show = (v: VantUi): void => {
+        if (mine === shown) v.showToast({ message, duration: 0 })
+      }
+      const v = vantUi.current()
+      if (v) show(v)
+      else vantUi().then(show, (e: unknown) => console.error('toast not shown', message, e))
+    },
+    hide: () => {
+      shown += 1
+      vantUi.current()?.closeToast()
+    },
   })
   // The back key closes a dialog itself (see `dismissDialog`): Vant's own close on history back
   // would hide it without ever settling its promise.
@@ -250,7 +258,7 @@ export function createBrowserUi(): NativeUI {
   function backClosable<T>(show: () => Promise<T>, onBack: T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const dismiss = (): void => {
-        closeDialog()
+        vantUi.current()?.closeDialog()
         resolve(onBack)
       }
       dialogs.push(dismiss)
@@ -265,9 +273,11 @@ export function createBrowserUi(): NativeUI {
   return {
     toast: (message, duration) => toasts.push(message, duration),
     async alert(message, title, button) {
+      const { showDialog } = vantUi.current() ?? (await vantUi())
       await backClosable(() => showDialog({ title, message, confirmButtonText: button ?? '确定', closeOnPopstate: false }), undefined)
     },
     async confirm(message, title, buttons) {
+      const { showConfirmDialog, showDialog } = vantUi.current() ?? (await vantUi())
       const [first = '确定', second] = buttons
       if (second === undefined) {
         return backClosable(() => showDialog({ title, message, confirmButtonText: first, closeOnPopstate: false }).then(() => 0), -1)
@@ -324,6 +334,57 @@ export function createFetchTransport(): HttpTransport {
   }
 }
 
+/**
+ * The protected credential store, loaded at its first protect or reveal (Web Crypto and the key
+ * database are not needed to draw the login form).
+ */
+const browserKeystore = loadOnce(() => import('./keystore').then((m) => m.createBrowserKeystore()))
+
+function createLazyKeystore(): ProtectedKeyStore {
+  return {
+    isProtected: (text) => text.startsWith(PROTECTED_PREFIX),
+    protect: async (secret) => (await browserKeystore()).protect(secret),
+    reveal: async (text) => (await browserKeystore()).reveal(text),
+  }
+}
+
+/**
+ * The device services no launch window uses (printer, camera and scanner, phone, SMS, signature,
+ * clipboard, app update) come in a chunk of their own, loaded by `loadLateServices` before any
+ * other window opens (`platformReady`): the entry chunk that draws the login form stays small.
+ */
+const LATE_NAMES = Object.keys({
+  clipboard: 0, bluetooth: 0, appUpdate: 0, camera: 0, scanner: 0, phone: 0, sms: 0, signature: 0,
+} satisfies Record<keyof LateServices, 0>) as (keyof LateServices)[]
+
+const lateLoaders = new WeakMap<Platform, () => Promise<void>>()
+
+/** Loads the device services of a browser platform; `installPlatform` takes it as the platform's `ready`. */
+export function loadLateServices(p: Platform): Promise<void> {
+  return lateLoaders.get(p)?.() ?? Promise.resolve()
+}
+
+/** Gives `p` the device services as properties that read the loaded chunk's services. */
+function attachLateServices(p: Platform): void {
+  let loaded: LateServices | null = null
+  const load = loadOnce(() =>
+    import('./browserServices').then((m) => {
+      // One UI for the whole page: the printer's toasts queue with every other toast.
+      loaded = m.createBrowserServices(p.ui)
+    }),
+  )
+  lateLoaders.set(p, load)
+  for (const name of LATE_NAMES) {
+    Object.defineProperty(p, name, {
+      enumerable: true,
+      get() {
+        if (!loaded) throw new Error(`platform.${name} used before the device services loaded (platformReady)`)
+        return loaded[name]
+      },
+    })
+  }
+}
+
 /** The real web platform, with stand-ins (driven by the device panel) where a browser has no such facility. */
 export function createBrowserPlatform(): Platform {
   const signal = createChangeSignal()
@@ -376,10 +437,10 @@ export function createBrowserPlatform(): Platform {
 
   const push: PushService = { clientId: installId, onClick: pushHub.onClick }
 
-  const p: Platform = {
+  const p = {
     kv: createLocalKv(),
     docs: createIdbDocs(),
-    keystore: createBrowserKeystore(),
+    keystore: createLazyKeystore(),
     device,
     njsHello,
     fingerprint,
@@ -388,15 +449,8 @@ export function createBrowserPlatform(): Platform {
     audio: createAudio(),
     ui,
     http: createFetchTransport(),
-    clipboard: createBrowserClipboard(),
-    bluetooth: createBrowserBluetooth(ui),
-    appUpdate: createBrowserAppUpdate(),
-    camera: createBrowserCamera(),
-    scanner: createBrowserScanner(),
-    phone: createBrowserPhone(),
-    sms: createBrowserSms(),
-    signature: createBrowserSignature(),
-  }
+  } as Omit<Platform, keyof LateServices> as Platform
+  attachLateServices(p)
   attachDeviceControls(p, {
     tapPush: pushHub.tap,
     fingerprintPrompting: () => prompt.prompting,

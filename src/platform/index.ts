@@ -29,10 +29,24 @@ export interface Platform {
 }
 
 let current: Platform | null = null
+let whenReady: () => Promise<void> = () => Promise.resolve()
 
-/** Installs the facilities (browser ones at start-up, simulated ones in tests and demos). */
-export function installPlatform(p: Platform): void {
+/**
+ * Installs the facilities (browser ones at start-up, simulated ones in tests and demos). `ready`
+ * loads what the platform holds back at launch; without it everything is there at once.
+ */
+export function installPlatform(p: Platform, ready?: () => Promise<void>): void {
   current = p
+  whenReady = ready ?? (() => Promise.resolve())
+}
+
+/**
+ * Resolves once every facility can be used. The browser platform loads its device services
+ * (printer, camera, scanner, phone ...) at the first call: the shell waits for it before any
+ * window but the launch window mounts.
+ */
+export function platformReady(): Promise<void> {
+  return whenReady()
 }
 
 /**

@@ -1,8 +1,8 @@
 import { idbAdd, idbGet, openDb } from './idb'
 import type { ProtectedKeyStore } from './types'
+import { PROTECTED_PREFIX } from './protectedForm'
 
-/** Marks the protected form: "pk1:" + base64(12-byte IV + AES-GCM ciphertext with its tag). */
-export const PROTECTED_PREFIX = 'pk1:'
+export { PROTECTED_PREFIX }
 
 const IV_BYTES = 12
 /** AES-GCM appends a 16-byte authentication tag, so shorter payloads cannot be ours. */

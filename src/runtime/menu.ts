@@ -43,7 +43,12 @@ export function storeActionList(entry: Pick<MenuEntry, 'appActions'>): void {
   platform.kv.setItem(STORE.actionList, JSON.stringify(entry.appActions ?? []))
 }
 
+/** The last "actionList" text read and its operations: a list asks once per row, every drawing. */
+let actions: { text: string | null; ids: Set<unknown> } | null = null
+
 /** Whether the stored "actionList" allows an operation; a missing list allows none. */
 export function hasAction(operationId: string): boolean {
-  return parseList<AppAction>(platform.kv.getItem(STORE.actionList)).some((a) => a?.operationId === operationId)
+  const text = platform.kv.getItem(STORE.actionList)
+  if (actions?.text !== text) actions = { text, ids: new Set(parseList<AppAction>(text).map((a) => a?.operationId)) }
+  return actions.ids.has(operationId)
 }

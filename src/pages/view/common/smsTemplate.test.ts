@@ -34,8 +34,8 @@ describe('template rules', () => {
 })
 
 async function sub(t: TestShell, id: string) {
-  // a page's first load compiles it: slow on a busy machine
-  await vi.waitFor(() => expect(t.shell.getWindowById(id)?.loaded).toBe(true), { timeout: 5000 })
+  // The sub-view's chunk compiles at its first use: under a full, parallel run that can take seconds.
+  await vi.waitFor(() => expect(t.shell.getWindowById(id)?.loaded).toBe(true), { timeout: 10_000 })
   await t.settle()
   return t.shell.getWindowById(id)!
 }

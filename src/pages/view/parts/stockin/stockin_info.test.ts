@@ -57,8 +57,8 @@ async function openDetail(extras: Record<string, unknown> = request(), settings:
   const detail = await t.open('view/parts/stockin/stockin_info', DETAIL, extras)
   await t.settle()
   const content = () => t.shell.getWindowById(CONTENT)
-  // a page's first load compiles it: slow on a busy machine
-  if (content()) await vi.waitFor(() => expect(content()?.loaded).toBe(true), { timeout: 5000 })
+  // The content's chunk compiles at its first use: under a full, parallel run that can take seconds.
+  if (content()) await vi.waitFor(() => expect(content()?.loaded).toBe(true), { timeout: 10_000 })
   await t.settle()
   const layer = () => content()!.layer
   const headerButton = (text: string) => [...detail.layer.querySelectorAll('.common-header-slot button')].find((b) => b.textContent === text) as HTMLElement | undefined
