@@ -26,7 +26,7 @@ const CLASSES = ['保养件', '易损件', '精品']
 
 /**
  * The stock rows, with stock dates counted back from `now`:
- * - S01 "5QD857705A" (the part of the maker's long label "5QD-857-705-A  ..."), stock 12, bought
+ * - S01 "5QD857705A01" (the head of the maker's 25-character label "5QD-857-705-A010000000012"), stock 12, bought
  *   36 hours ago, frequency class 1 (A), every price;
  * - S02 stock 0 (the "无库存" tab), frequency class 8 (no letter);
  * - S03 to S06 each miss one sub-record (parts, frequency, purchase date, prices), S07 the stock;
@@ -59,7 +59,7 @@ export function sampleStockRecords(now: number): SampleStockRecord[] {
   const rows: SampleStockRecord[] = [
     rec(1, {
       partsList: {
-        partsNo: '5QD857705A', formatPartsNo: '5QD-857-705-A', nameChs: '座椅安全带', nameEng: 'SEAT BELT', partsClassifyName: '保养件',
+        partsNo: '5QD857705A01', formatPartsNo: '5QD-857-705-A01', nameChs: '座椅安全带', nameEng: 'SEAT BELT', partsClassifyName: '保养件',
         repNewPartsno: '5QD857705B', vendorName: '朔澜零部件', remark: '前排左',
       },
       partsXmList: { abcCodeCd: 1 },
