@@ -26,3 +26,11 @@ export const ABOUT = windowRef('aboutApp')
 export const ABOUT_SUB = windowRef('aboutAPP_sub')
 export const TEST_EQUIPMENT = windowRef('testEquipment')
 export const TEST_EQUIPMENT_SUB = windowRef('testEquipment_sub')
+
+/** The parts catalogue (零部件信息) and its list: `getAjax(marker, key)`. */
+export const PARTS_CATALOGUE = windowRef<Protocol<'refresh'>>('parts')
+export const PARTS_CATALOGUE_SUB = windowRef<Protocol<'getAjax'>>('parts_sub')
+/** The accessory lists (精品信息): `getAjax(marker, status, key)`; the detail shows another item by `initDeatil(id)`. */
+export const QUALITY_GOODS = windowRef<Protocol<'refresh'>>('qualityGoods')
+export const QUALITY_GOODS_SUB = windowRef<Protocol<'getAjax'>>('qualityGoods_sub')
+export const QUALITY_GOODS_INFO = windowRef<Protocol<'initDeatil'>>('qualityGoods_info')
