@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import zxing from '@zxing/library'
-import { choosePrinter, closePanel, login, openPanel, receivedLabels, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { choosePrinter, closePanel, login, openPanel, qrPicture, receivedLabels, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
 
 // The virtual printer, the handset scanner and the iOS native class live in the simulated-device
 // panel: the build under test must be made with VITE_DEVICE_PANEL=1.
@@ -22,29 +21,6 @@ async function chooseVirtualPrinter(page: Page) {
   await choosePrinter(page)
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
-}
-
-/** A QR picture of `code`, drawn by the page, as an album picture. */
-async function qrPicture(page: Page, code: string): Promise<Buffer> {
-  const matrix = new zxing.QRCodeWriter().encode(code, zxing.BarcodeFormat.QR_CODE, 240, 240, new Map())
-  const dark: boolean[][] = []
-  for (let y = 0; y < matrix.getHeight(); y++) {
-    const row: boolean[] = []
-    for (let x = 0; x < matrix.getWidth(); x++) row.push(matrix.get(x, y))
-    dark.push(row)
-  }
-  const url = await page.evaluate((cells) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = cells[0]!.length
-    canvas.height = cells.length
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#fff'
-    g.fillRect(0, 0, canvas.width, canvas.height)
-    g.fillStyle = '#000'
-    cells.forEach((row, y) => row.forEach((on, x) => on && g.fillRect(x, y, 1, 1)))
-    return canvas.toDataURL('image/png')
-  }, dark)
-  return Buffer.from(url.split(',')[1]!, 'base64')
 }
 
 /** A code read by the handset scanner (Android) or by the camera scanner from an album picture (iOS). */

@@ -1,3 +1,4 @@
+import zxing from '@zxing/library'
 import { expect, type Locator, type Page } from '@playwright/test'
 import iconv from 'iconv-lite'
 
@@ -223,4 +224,27 @@ export async function choosePrinter(page: Page): Promise<Locator> {
   await centre.getByText('打印机', { exact: true }).click()
   await resetToVirtualPrinter(page)
   return centre
+}
+
+/** A QR picture of `code`, drawn by the page, as an album picture. */
+export async function qrPicture(page: Page, code: string): Promise<Buffer> {
+  const matrix = new zxing.QRCodeWriter().encode(code, zxing.BarcodeFormat.QR_CODE, 240, 240, new Map())
+  const dark: boolean[][] = []
+  for (let y = 0; y < matrix.getHeight(); y++) {
+    const row: boolean[] = []
+    for (let x = 0; x < matrix.getWidth(); x++) row.push(matrix.get(x, y))
+    dark.push(row)
+  }
+  const url = await page.evaluate((cells) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = cells[0]!.length
+    canvas.height = cells.length
+    const g = canvas.getContext('2d')!
+    g.fillStyle = '#fff'
+    g.fillRect(0, 0, canvas.width, canvas.height)
+    g.fillStyle = '#000'
+    cells.forEach((row, y) => row.forEach((on, x) => on && g.fillRect(x, y, 1, 1)))
+    return canvas.toDataURL('image/png')
+  }, dark)
+  return Buffer.from(url.split(',')[1]!, 'base64')
 }

@@ -16,6 +16,8 @@ export const WAREHOUSES: readonly WarehouseRecord[] = [
   { id: 'W01', name: '主仓库', code: 'ZK' },
   { id: 'W02', name: '精品仓', code: 'JP' },
   { id: 'W03', name: '电池仓', code: 'DC' },
+  // A second warehouse of an older name: a lookup by name takes the last one.
+  { id: 'W04', name: '主仓库', code: 'ZK2' },
 ]
 
 /** The dealer's parts tax rate, in percent. */

@@ -33,3 +33,10 @@ export const APPONT_SUB = windowRef<Protocol<'getAjax' | 'refresh'>>('appont_sub
 export const APPONT_INFO = windowRef<
   Protocol<'initDeatil' | 'getservice' | 'modelList' | 'showMask' | 'hideMask' | 'goback' | 'closeView'>
 >('appont_info')
+/** The parts catalogue (零部件信息) and its list: `getAjax(marker, key)`. */
+export const PARTS_CATALOGUE = windowRef<Protocol<'refresh'>>('parts')
+export const PARTS_CATALOGUE_SUB = windowRef<Protocol<'getAjax'>>('parts_sub')
+/** The accessory lists (精品信息): `getAjax(marker, status, key)`; the detail shows another item by `initDeatil(id)`. */
+export const QUALITY_GOODS = windowRef<Protocol<'refresh'>>('qualityGoods')
+export const QUALITY_GOODS_SUB = windowRef<Protocol<'getAjax'>>('qualityGoods_sub')
+export const QUALITY_GOODS_INFO = windowRef<Protocol<'initDeatil'>>('qualityGoods_info')
