@@ -231,6 +231,8 @@ function createWaitingOverlay() {
 /** Vant's toast and dialogs, loaded at the first one: the launch window draws neither before a tap. */
 const vantUi = loadOnce(() => import('./vantUi'))
 type VantUi = typeof import('./vantUi')
+/** Loads the kit's toast and dialogs now (tests that run on fake timers). */
+export const preloadUi = (): Promise<unknown> => vantUi()
 
 export function createBrowserUi(): NativeUI {
   const waiting = createWaitingOverlay()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createToastQueue } from './toastQueue'
-import { createBrowserUi } from './browser'
+import { createBrowserUi, preloadUi } from './browser'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -39,6 +39,7 @@ describe('browser toasts', () => {
   const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent)
 
   it('a second toast waits until the first has had its time', async () => {
+    await preloadUi()
     vi.useFakeTimers()
     const ui = createBrowserUi()
     ui.toast('请至少选择一条出库明细数据', 'long')
