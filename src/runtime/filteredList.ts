@@ -151,14 +151,19 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
  * One page request through the window's HTTP wrapper, as a list's `load`: the reply's list (each
  * row through `rowOf` when given) and its `total`. A failure gives null, so the page is asked
  * again: the wrapper has toasted it, and a reply handed back as "error" shows its message here.
+ * `field`: the rows are the reply data's list of that name (`{ sSrBillList: [...] }`).
  */
 export async function ajaxPage<Row>(
   muiAjax: MuiAjax,
   req: Omit<AjaxRequest, 'successFun'>,
   rowOf: (row: Row) => Row = (r) => r,
+  field?: string,
 ): Promise<PageReply<Row>> {
   const out = await muiAjax({ ...req, successFun: () => undefined })
   if (showErrorReply(out) || out.kind !== 'success') return null
-  const rows = Array.isArray(out.data) ? (out.data as Row[]).map(rowOf) : []
+  const data = field === undefined ? out.data : (out.data as Record<string, unknown> | null | undefined)?.[field]
+  // A reply naming its list by a field but carrying none changes nothing: the page is asked again.
+  if (field !== undefined && !Array.isArray(data)) return null
+  const rows = Array.isArray(data) ? (data as Row[]).map(rowOf) : []
   return { rows, total: Number(out.total) || 0 }
 }
