@@ -70,3 +70,17 @@ test('结算收款: a call from a bill is logged (Android), the bill and its pay
   for (const id of [LIST, LIST_SUB, INFO, 'payRecord', 'payRecord_sub']) await expect(windowById(page, id)).toHaveCount(0)
 })
 
+
+test('作业进度: the menu tile opens the job sheets of 待派工 under the footer\'s window id', async ({ page }) => {
+  await login(page, 'fw001')
+  await windowById(page, 'home').getByRole('button', { name: '作业进度' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '/view/workProgress')
+  const list = windowById(page, 'workProgress-sub')
+  await expect(list.locator('.sheet-row').first()).toContainText('张三')
+  await expect(list.locator('.sheet-row', { hasText: '车主3' })).toContainText('P-待喷漆')
+  await shot(page, 'job-sheets')
+  await topWindow(page).getByRole('tab', { name: '维修中' }).click()
+  await expect(list.locator('.sheet-row')).toHaveCount(20)
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
+})

@@ -4,6 +4,7 @@
  */
 export { default as AppAfterKpi } from './AppAfterKpi'
 export { default as SCallRec } from './SCallRec'
+export { default as SSr } from './SSr'
 export { default as SSrBill } from './SSrBill'
 export { default as SSrBooking } from './SSrBooking'
 export { default as SWorkstation } from './SWorkstation'

@@ -104,4 +104,14 @@ describe('ajaxPage', () => {
     const got = await ajaxPage<Row & { tag?: string }>(s.muiAjax, { url: '/x' }, (r) => ({ ...r, tag: '1' }))
     expect(got?.rows).toEqual([{ id: 1, tag: '1' }, { id: 2, tag: '1' }])
   })
+
+  it.each<[string, unknown, PageReply<Row>]>([
+    ['the named list of the reply data', { sSrList: rows(1, 2) }, { rows: rows(1, 2), total: 0 }],
+    ['an empty named list (the end)', { sSrList: [] }, { rows: [], total: 0 }],
+    ['a reply without the named list: a failed page, the rows kept', { other: 1 }, null],
+    ['no data at all', null, null],
+  ])('field: %s', async (_c, data, expected) => {
+    const s = reply({ kind: 'success', data, result: '', total: undefined } as AjaxOutcome)
+    expect(await ajaxPage<Row>(s.muiAjax, { url: '/x' }, undefined, 'sSrList')).toEqual(expected)
+  })
 })

@@ -1,13 +1,14 @@
 import { shallowRef } from 'vue'
 import { useWindow } from '@/platform/shell'
 import type { SettlementBillRow } from '@/domain/settlement/bills'
+import { callValuesOf } from './callValues'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { ajaxPage, useFilteredList } from '@/runtime/filteredList'
 import type { PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { platform } from '@/platform'
-import { CALL_RECORD_TYPE, createCallRecordHooks, useCallPhone, type CallRecordValues } from '@/services/phone'
+import { createCallRecordHooks, useCallPhone } from '@/services/phone'
 import { HOME } from '../windows'
 import { CLEAR_PAY, CLEAR_PAY_INFO, CLEAR_PAY_SUB, PAY_RECORD, PAY_RECORD_SUB } from './windows'
 
@@ -49,17 +50,7 @@ export function useClearPayList() {
     key: (r) => text(r.ID),
   })
 
-  const hooks = createCallRecordHooks(win, (): CallRecordValues | null =>
-    calling && {
-      typeCd: CALL_RECORD_TYPE.settlementOrJobSheet,
-      parentId: text(calling.ID),
-      custId: text(calling.CUST_ID),
-      custName: text(calling.CUST_NAME),
-      custCellphone: text(calling.CUST_CELLPHONE),
-      plateNumber: text(calling.PLATE_NUMBER),
-      vin: text(calling.VIN),
-    },
-  )
+  const hooks = createCallRecordHooks(win, () => calling && callValuesOf(calling))
 
   /** The swipe button: the customer is called when the number has 11 characters (`callPhone` refuses others). */
   function call(row: SettlementBillRow): void {
