@@ -22,8 +22,8 @@ test('service home: tiles four to a row, a tile whose page is not there yet, bac
   await expect(rows.nth(1).locator('.module-tiles__tile')).toHaveCount(2)
   await page.screenshot({ path: `test-results/shots/service-home-${test.info().project.name}.png` })
 
-  await content.getByRole('button', { name: '结算单' }).click()
-  await expect(page.getByText('页面不存在：view/clearPay')).toBeVisible()
+  await content.getByRole('button', { name: '保有客户' }).click()
+  await expect(page.getByText('页面不存在：view/customers')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('actionList'))).toBe('[]')
 
   await page.keyboard.press('Escape')

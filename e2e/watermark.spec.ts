@@ -21,6 +21,6 @@ test('the home draws no watermark; a module home draws the user\'s over its tile
   await serviceHome.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   await page.screenshot({ path: `test-results/shots/watermark-${test.info().project.name}.png` })
 
-  await windowById(page, 'serviceHome_sub').getByRole('button', { name: '结算单' }).click()
-  await expect(page.getByText('页面不存在：view/clearPay')).toBeVisible()
+  await windowById(page, 'serviceHome_sub').getByRole('button', { name: '保有客户' }).click()
+  await expect(page.getByText('页面不存在：view/customers')).toBeVisible()
 })

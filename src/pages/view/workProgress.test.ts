@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { simPhone } from '@/platform/phone'
+import { sim } from '@/test/sim'
+import { startTestShell } from '@/test/shell'
+
+const LIST = '/view/workProgress'
+const SUB = 'workProgress-sub'
+
+const sheet = (n: number, over: Record<string, unknown> = {}) => ({
+  ID: `S${n}`, CODE: `RO${n}`, CUST_ID: `C${n}`, CUST_NAME: `车主${n}`, CUST_CELLPHONE: '13800001111', PLATE_NUMBER: `沪B${n}`, VIN: `VIN${n}`,
+  SERVICE_ADVISOR_NAME: '王', VEHICLE_GRADE_CD: 'A', STATUS_CD: '维修中', MODIFY_TIME: '2026-12-27 10:15:00', SALE_M_CHASSIS: '轿车', SQL_QUERY: ' 悦行', ...over,
+})
+
+async function openList(pages: Record<string, unknown[]>) {
+  platform.kv.setItem('userId', '20001')
+  platform.kv.setItem('enterpriseId', 'D01')
+  sim().http.route('POST', '/SSr/getSSrList', (req) => sim().envelope({ sSrList: pages[`${req.form.status}:${req.form.page}`] ?? [] }))
+  const t = startTestShell()
+  const win = await t.open('view/workProgress', LIST)
+  await vi.waitFor(() => expect(t.shell.getWindowById(SUB)?.loaded).toBe(true))
+  await t.settle()
+  const sub = () => t.shell.getWindowById(SUB)!
+  const rowTexts = () => [...sub().layer.querySelectorAll('.sheet-row__body')].map((r) => [...r.querySelectorAll('.sheet-row__line')].map((l) => l.textContent?.trim()).join('|'))
+  const asks = () => sim().http.requests.filter((r) => r.path === '/SSr/getSSrList').map((r) => r.form)
+  return { t, win, sub, rowTexts, asks }
+}
+
+describe('job-sheet progress list', () => {
+  it('opens on 待派工 and draws the workshop tags', async () => {
+    const l = await openList({ '1:1': [sheet(1, { JX_STATUS_CD_CHS: '完工', PQ_STATUS_CD_CHS: '待喷' }), sheet(2, { VEHICLE_GRADE_CD: '', STATUS_CD: '' })] })
+    expect(l.asks()).toEqual([{ userId: '20001', page: '1', key: '', status: '1', dealerId: 'D01' }])
+    expect([...l.win.layer.querySelectorAll('.van-tab')].map((x) => x.textContent?.trim())).toEqual(['全部', '待派工', '维修中', '待质检', '待结算', '待交车', '我的在修'])
+    expect(l.rowTexts()).toEqual(['车主1沪B1王|A维修中J-完工P-待喷|RO12026-12-27|轿车 悦行', '车主2沪B2王||RO22026-12-27|轿车 悦行'])
+  })
+
+  it('a tab reloads page 1 200 ms later with the trimmed search', async () => {
+    const l = await openList({ '1:1': [sheet(1)], '3:1': [sheet(3)] })
+    const input = l.win.layer.querySelector('input')!
+    input.value = ' a"b\\ '
+    input.dispatchEvent(new Event('input'))
+    l.win.layer.querySelectorAll<HTMLElement>('.van-tab')[2]!.click()
+    await vi.waitFor(() => expect(l.asks()).toHaveLength(2))
+    expect(l.asks()[1]).toMatchObject({ status: '3', key: 'a"b\\', page: '1' })
+  })
+
+  it('a call is logged as type 2 with the sheet\'s values', async () => {
+    sim().http.route('POST', '/intentionFollow/getCustomerDate', sim().envelope({ data: new Date(2026, 11, 27, 10, 0, 30).getTime() }))
+    sim().http.route('POST', '/SCallRec/saveSCallRec', sim().envelope('通话记录保存成功'))
+    sim().ui.confirmAnswer = () => 1
+    const l = await openList({ '1:1': [sheet(1)] })
+    l.sub().layer.querySelector<HTMLElement>('.sheet-row__call')!.click()
+    await l.t.settle()
+    simPhone(sim()).endCall(30)
+    await vi.waitFor(() => expect(sim().http.requests.some((r) => r.path === '/SCallRec/saveSCallRec')).toBe(true))
+    expect(sim().http.requests.find((r) => r.path === '/SCallRec/saveSCallRec')!.form).toMatchObject({ typeCd: '2', parentId: 'S1', custId: 'C1', vin: 'VIN1', callDuration: '30' })
+  })
+})
