@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { choosePrinter, closePanel, login, openPanel, qrPicture, receivedLabels, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { choosePrinter, closePanel, login, openPanel, receivedLabels, resetServer, scanLabel, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
 
 // The virtual printer, the handset scanner and the iOS native class live in the simulated-device
 // panel: the build under test must be made with VITE_DEVICE_PANEL=1.
@@ -21,27 +21,6 @@ async function chooseVirtualPrinter(page: Page) {
   await choosePrinter(page)
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
-}
-
-/** A code read by the handset scanner (Android) or by the camera scanner from an album picture (iOS). */
-async function scan(page: Page, code: string, ios: boolean) {
-  if (!ios) {
-    const sheet = await openPanel(page)
-    await sheet.getByLabel('扫描内容').fill(code)
-    await sheet.getByRole('button', { name: '扫描' }).click()
-    await closePanel(page)
-    return
-  }
-  await windowById(page, COUNT).getByRole('button', { name: '扫描' }).click()
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../../scanHome')
-  // The test browser has no camera: its failure is told first.
-  const cameraFailed = page.locator('.van-dialog', { hasText: '出现错误啦' })
-  await expect(cameraFailed).toBeVisible()
-  await cameraFailed.getByRole('button', { name: '确定' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册选择二维码').click()
-  await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: await qrPicture(page, code) })
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', COUNT)
 }
 
 async function openArrivalList(page: Page) {
@@ -86,7 +65,7 @@ test('count a delivery: printer check, a box and a part scanned, substitution, d
   await expect(printer.locator('img')).toHaveAttribute('src', 'img/printSuccess.png')
 
   // The S box: one piece, and its part label (the part is reserved for a car: it prints).
-  await scan(page, 'A1S2345678901', ios)
+  await scanLabel(page, 'A1S2345678901', ios, COUNT)
   await expect(qtyOf(page, 'S2345678901')).toHaveValue('1')
   if (ios) {
     const sheet = await openPanel(page)
@@ -101,7 +80,7 @@ test('count a delivery: printer check, a box and a part scanned, substitution, d
   }
 
   // A part of the M box bought by 4: "是" adds 4.
-  await scan(page, '04E-115-561-H 0001', ios)
+  await scanLabel(page, '04E-115-561-H 0001', ios, COUNT)
   const question = page.locator('.van-dialog')
   await expect(question.getByText('该零件的最小采购数为：4，是否增加4?')).toBeVisible()
   await question.getByRole('button', { name: '是' }).click()

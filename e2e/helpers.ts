@@ -248,3 +248,27 @@ export async function qrPicture(page: Page, code: string): Promise<Buffer> {
   }, dark)
   return Buffer.from(url.split(',')[1]!, 'base64')
 }
+
+/**
+ * A label read into window `windowId`: by the handset scanner from the device panel (Android), or
+ * by the camera scanner from an album picture (iOS; the test browser has no camera, so the
+ * scanner window's failure is told first).
+ */
+export async function scanLabel(page: Page, code: string, ios: boolean, windowId: string): Promise<void> {
+  if (!ios) {
+    const sheet = await openPanel(page)
+    await sheet.getByLabel('扫描内容').fill(code)
+    await sheet.getByRole('button', { name: '扫描' }).click()
+    await closePanel(page)
+    return
+  }
+  await windowById(page, windowId).getByRole('button', { name: '扫描' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../../scanHome')
+  const cameraFailed = page.locator('.van-dialog', { hasText: '出现错误啦' })
+  await expect(cameraFailed).toBeVisible()
+  await cameraFailed.getByRole('button', { name: '确定' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择二维码').click()
+  await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: await qrPicture(page, code) })
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', windowId)
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { choosePrinter, closePanel, login, openPanel, qrPicture, receivedLabels, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { expect, test } from '@playwright/test'
+import { choosePrinter, closePanel, login, openPanel, receivedLabels, resetServer, scanLabel, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
 
 // The virtual printer, the handset scanner and the iOS native class live in the simulated-device
 // panel: the build under test must be made with VITE_DEVICE_PANEL=1.
@@ -15,26 +15,6 @@ const LABEL = '5QD-857-705-A010000000012'
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
-
-/** A label read by the handset scanner (Android) or by the camera scanner from an album picture (iOS). */
-async function scan(page: Page, code: string, ios: boolean) {
-  if (!ios) {
-    const sheet = await openPanel(page)
-    await sheet.getByLabel('扫描内容').fill(code)
-    await sheet.getByRole('button', { name: '扫描' }).click()
-    await closePanel(page)
-    return
-  }
-  await windowById(page, LIST).getByRole('button', { name: '扫描' }).click()
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../../scanHome')
-  const cameraFailed = page.locator('.van-dialog', { hasText: '出现错误啦' })
-  await expect(cameraFailed).toBeVisible()
-  await cameraFailed.getByRole('button', { name: '确定' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册选择二维码').click()
-  await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: await qrPicture(page, code) })
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', LIST)
-}
 
 test('stock query: a scanned label finds the part, three stock labels, an edited bin, counters recounted', async ({ page }, info) => {
   const ios = info.project.name === 'ios'
@@ -59,7 +39,7 @@ test('stock query: a scanned label finds the part, three stock labels, an edited
   await list.getByRole('tab', { name: '无库存' }).click()
   await expect(list.getByRole('tab', { name: '无库存' })).toHaveAttribute('aria-selected', 'true')
   await expect(rows.first()).toContainText('实际：0')
-  await scan(page, LABEL, ios)
+  await scanLabel(page, LABEL, ios, LIST)
   await expect(list.locator('input')).toHaveValue('5QD857705A01')
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('5QD-857-705-A01')

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { holdLock, login, openPanel, closePanel, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
-import { qrPng } from './qrPicture'
+import { holdLock, login, openPanel, closePanel, qrPicture, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
 
 // The handset read comes from the simulated-device panel: the build under test must be made with
 // VITE_DEVICE_PANEL=1.
@@ -65,7 +64,7 @@ test('count a section: lock, scan a part on two lines, add a picked part, save a
     await noCamera.getByRole('button', { name: '确定' }).click({ timeout: 5000 }).catch(() => undefined)
     const chooser = page.waitForEvent('filechooser')
     await windowById(page, 'scan').getByRole('button', { name: '从相册选择二维码' }).click()
-    await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: qrPng(code) })
+    await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: await qrPicture(page, code) })
   } else {
     const sheet = await openPanel(page)
     await sheet.getByLabel('扫描内容').fill(code)
