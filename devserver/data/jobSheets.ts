@@ -40,3 +40,41 @@ export function sampleJobSheets(): SampleJobSheet[] {
   for (let i = 7; i <= 28; i++) sheets.push({ row: row(i, { BJ_STATUS_CD_CHS: i % 2 ? '钣金中' : '' }), tabs: ['3'] })
   return sheets
 }
+
+/** The detail record of a sample job sheet: its row's values and the customer's and dates. */
+export function jobSheetDetail(r: Record<string, string | undefined>): Record<string, string | undefined> {
+  const n = Number((r.ID ?? '').slice(2)) || 0
+  return {
+    CUST_NAME: r.CUST_NAME,
+    CUST_CELLPHONE: r.CUST_CELLPHONE,
+    CUSTOMER_SEX: n % 2 ? '男' : '女',
+    PLATE_NUMBER: r.PLATE_NUMBER,
+    VEHICLE_GRADE_CD_CHS: r.VEHICLE_GRADE_CD,
+    CUSTOMER_NATURE_CD_CHS: '忠诚',
+    CUSTOMER_X_SOURCE_CD: '展厅',
+    CUSTOMER_TYPE: '个人',
+    ADDRESS: '上海市闵行区虹梅路 1 号',
+    CODE: r.CODE,
+    VIN: r.VIN,
+    STATUS_CD: r.STATUS_CD,
+    PROCESS_CD: r.JX_STATUS_CD_CHS,
+    SERVICE_ADVISOR_NAME: r.SERVICE_ADVISOR_NAME,
+    REPAIR_TM: '2026-12-27 08:45:12',
+    SCH_FINISH_DT: '2026-12-27 16:30:00',
+    SCH_DELIVERY_DT: '2026-12-27 17:30:00',
+    SQL_QUERY: r.SQL_QUERY,
+  }
+}
+
+/** Notices by VIN: two for the first sheet (one with markup), none for the others. */
+export function sampleVehicleNotices(): Map<string, { ID: string; DESC_TEXT: string }[]> {
+  return new Map([
+    ['LSVJS000000000001', [
+      { ID: 'VN1', DESC_TEXT: '客户要求旧件带走' },
+      { ID: 'VN2', DESC_TEXT: '<i>轮毂有划痕</i>，接车已拍照' },
+    ]],
+  ])
+}
+
+/** The VIN whose notice request the sample server refuses. */
+export const NOTICE_FAILING_VIN = 'LSVJS000000000003'

@@ -251,6 +251,7 @@ const menus: Record<RoleMenuKey, () => MenuEntry[]> = {
     }),
     entry(HOME.partsCatalogue),
     entry(HOME.qualityGoods),
+    entry(HOME.customers),
     entry(HOME.kpi, { status: 2 }),
     entry(HOME.notify),
   ],

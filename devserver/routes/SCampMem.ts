@@ -1,4 +1,6 @@
-import { ok } from '../envelope'
+import { fieldsOf } from '../context'
+import { NOTICE_FAILING_VIN, sampleVehicleNotices } from '../data/jobSheets'
+import { ok, refuse } from '../envelope'
 import { resource } from './resource'
 
 /**
@@ -7,6 +9,15 @@ import { resource } from './resource'
  */
 export const INSURANCE_SYSTEM_PAGE = '/sample-outside/insurance-system.html'
 
+const NOTICES = sampleVehicleNotices()
+
 export default resource('/SCampMem', (api) => {
   api.get('/getInsuranceCyAuthUrl', async (request) => ok(`${request.protocol}://${request.host}${INSURANCE_SYSTEM_PAGE}`))
+
+  // A vehicle's important notices by VIN.
+  api.post('/getNoticesList', async (request) => {
+    const vin = fieldsOf(request).vin ?? ''
+    if (vin === NOTICE_FAILING_VIN) return refuse('重要提示查询失败')
+    return ok(NOTICES.get(vin) ?? [])
+  })
 })

@@ -1,12 +1,12 @@
 import { fieldsOf } from '../context'
-import { sampleJobSheets } from '../data/jobSheets'
-import { ok } from '../envelope'
+import { jobSheetDetail, sampleJobSheets } from '../data/jobSheets'
+import { ok, refuse } from '../envelope'
 import { pageOf } from './paging'
 import { resource } from './resource'
 
 const SHEETS = sampleJobSheets()
 
-/** Job sheets: the progress list by state tab and search (name, phone, plate, number, adviser). */
+/** Job sheets: the progress list by state tab and search (name, phone, plate, number, adviser); the detail. */
 export default resource('/SSr', (api) => {
   api.post('/getSSrList', async (request) => {
     const f = fieldsOf(request)
@@ -16,5 +16,10 @@ export default resource('/SSr', (api) => {
       .map((s) => s.row)
       .filter((r) => key === '' || [r.CUST_NAME, r.CUST_CELLPHONE, r.PLATE_NUMBER, r.CODE, r.SERVICE_ADVISOR_NAME].some((v) => (v ?? '').includes(key)))
     return ok({ sSrList: pageOf(rows, { pageSize: '20', pageNum: f.page ?? '1' }) })
+  })
+
+  api.post('/getSSrDetail', async (request) => {
+    const sheet = SHEETS.find((s) => s.row.ID === fieldsOf(request).sSrId)
+    return sheet ? ok({ detail: jobSheetDetail(sheet.row) }) : refuse('作业单不存在')
   })
 })

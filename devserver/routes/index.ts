@@ -2,6 +2,7 @@
  * Every API resource of the sample server, one line each, mounted under the API prefix by its
  * own leading path. A new resource is a file in this folder (see resource.ts) and its line here.
  */
+export { default as AfterCustomer } from './AfterCustomer'
 export { default as AppAfterKpi } from './AppAfterKpi'
 export { default as CustomerServiceBill } from './CustomerServiceBill'
 export { default as SCallRec } from './SCallRec'

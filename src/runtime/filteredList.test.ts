@@ -169,3 +169,30 @@ describe('scroll loader', () => {
     expect([list.state.status, list.state.page, list.rows.value.length]).toEqual(['done', 2, 20])
   })
 })
+
+describe('pull loader', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a pull-down and a pull-up each load 200 ms later; the end of the rows asks nothing', async () => {
+    vi.useFakeTimers()
+    const s = server()
+    const list = useFilteredList<Row, Filters>({ load: s.load, filters: { status: '1', search: '' }, pullLoader: { delayMs: 200 } })
+    await list.start()
+    expect(list.pullsOnly).toBe(true)
+    list.scrolled({ scrollTop: 1400, clientHeight: 600, scrollHeight: 2000 } as HTMLElement)
+    const up = list.next()
+    await vi.advanceTimersByTimeAsync(199)
+    expect(s.asked.map((a) => a.page)).toEqual([1])
+    await vi.advanceTimersByTimeAsync(1)
+    await up
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+    const down = list.refresh()
+    expect(list.state.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    await down
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 1])
+    expect(list.rows.value).toHaveLength(20)
+  })
+})

@@ -1,4 +1,4 @@
-import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { showErrorReply } from './errorReply'
 import type { AjaxRequest, MuiAjax } from './ajaxTypes'
 import { PAGE_SIZE, usePagedList, type PagedList, type PageReply } from './pagedList'
@@ -52,6 +52,11 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
   keepRowsOnReload?: boolean
   /** After a page arrived, further pages wait this long (ms). */
   pauseMs?: number
+  /**
+   * A list paged by the pull gestures alone: the next page only by the pull-up (never by
+   * scrolling to the end), the pull-down and the pull-up each taking effect `delayMs` later.
+   */
+  pullLoader?: { delayMs: number }
 }
 
 /** Android's scroll loader by default: near the bottom by 50 px, 1 s after a reply. */
@@ -88,6 +93,8 @@ export interface FilteredList<Row, F extends ListFilters<F>> {
   closeSwipes(): void
   /** The list pages by its scroll loader only (`scrollLoader`). */
   readonly scrollLoads: boolean
+  /** The list pages by the pull-up gesture only (`pullLoader`): reaching the end asks nothing. */
+  readonly pullsOnly: boolean
   /** The scroll box scrolled: with the scroll loader, asks the next page when near the bottom. */
   scrolled(box: HTMLElement): void
 }
@@ -130,6 +137,20 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
   })
   const scroller = shallowRef<HTMLElement | null>(null)
   const swipes = new Map<unknown, () => void>()
+  const pullDelay = opts.pullLoader?.delayMs ?? 0
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+  /** A pull's load, `pullDelay` later when the list has a pull loader. */
+  function afterPull(run: () => Promise<void>): Promise<void> {
+    if (pullDelay <= 0) return run()
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        void run().then(resolve)
+      }, pullDelay)
+      timers.add(t)
+    })
+  }
   const identity = (row: Row): unknown => (opts.key ? opts.key(row) : row)
 
   function closeSwipes(): void {
@@ -161,9 +182,9 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     search: (given) => getAjax('search', given),
     refresh() {
       paged.state.refreshing = true
-      return getAjax('pulldownRefresh')
+      return afterPull(() => getAjax('pulldownRefresh'))
     },
-    next: () => (paged.state.started ? paged.next() : Promise.resolve()),
+    next: () => (paged.state.started ? afterPull(() => paged.next()) : Promise.resolve()),
     start: () => (paged.state.started || opts.noInit ? Promise.resolve() : fromPageOne(paged.query.value)),
     clear: paged.clear,
     swipeRef(row, el) {
@@ -173,6 +194,7 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     },
     closeSwipes,
     scrollLoads: loader !== null,
+    pullsOnly: opts.pullLoader !== undefined,
     scrolled(box) {
       if (!loader || !paged.state.started || paged.state.status === 'loading' || paged.state.status === 'done') return
       if (Date.now() - repliedAt < loader.pauseMs) return

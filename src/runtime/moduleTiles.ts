@@ -43,7 +43,7 @@ export const moduleHome = (id: string) => windowRef<Protocol<'refresh'>>(id)
  * Tiles that name one window by different addresses, by the id the window runs under: two
  * windows of one screen would close each other's content views, which have fixed ids.
  */
-const TILE_WINDOW_IDS: Readonly<Record<string, string>> = { '/view/workOrder': 'workOrder' }
+const TILE_WINDOW_IDS: Readonly<Record<string, string>> = { '/view/workOrder': 'workOrder', '/view/customers': 'customers' }
 
 /** The window id a tile opens under: its page name, unless the window has an id of its own. */
 export function tileWindowIdOf(name: string): string {

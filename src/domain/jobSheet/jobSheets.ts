@@ -45,3 +45,30 @@ export function jobSheetTags(row: JobSheetRow): { text: string; kind: JobSheetTa
   ]
   return tags.filter((t) => t.value.trim() !== '').map((t) => ({ text: t.prefix + t.value, kind: t.kind }))
 }
+
+/** The `detail` record of a job sheet; all text, an absent value shown empty. */
+export interface JobSheetDetail {
+  CUST_NAME?: string
+  CUST_CELLPHONE?: string
+  CUSTOMER_SEX?: string
+  PLATE_NUMBER?: string
+  VEHICLE_GRADE_CD_CHS?: string
+  CUSTOMER_NATURE_CD_CHS?: string
+  CUSTOMER_X_SOURCE_CD?: string
+  CUSTOMER_TYPE?: string
+  ADDRESS?: string
+  CODE?: string
+  VIN?: string
+  STATUS_CD?: string
+  PROCESS_CD?: string
+  SERVICE_ADVISOR_NAME?: string
+  REPAIR_TM?: string
+  SCH_FINISH_DT?: string
+  SCH_DELIVERY_DT?: string
+  SQL_QUERY?: string
+}
+
+/** The texts of a vehicle's notices, in the reply's order; anything but a list gives none. */
+export function noticeTexts(reply: unknown): string[] {
+  return Array.isArray(reply) ? reply.map((n) => text((n as { DESC_TEXT?: unknown } | null)?.DESC_TEXT)) : []
+}

@@ -56,3 +56,55 @@ describe('job-sheet progress list', () => {
     expect(sim().http.requests.find((r) => r.path === '/SCallRec/saveSCallRec')!.form).toMatchObject({ typeCd: '2', parentId: 'S1', custId: 'C1', vin: 'VIN1', callDuration: '30' })
   })
 })
+
+describe('job-sheet detail', () => {
+  const detailOf: Record<string, Record<string, string>> = {
+    S1: { CUST_NAME: '张三', CUST_CELLPHONE: '13800001111', CUSTOMER_SEX: '男', VEHICLE_GRADE_CD_CHS: 'A', CODE: 'RO1', VIN: 'VIN1', REPAIR_TM: '2026-12-27 08:45:12', SQL_QUERY: '悦行' },
+    S2: { CUST_NAME: '', CODE: 'RO2', VIN: 'VIN2', VEHICLE_GRADE_CD_CHS: '' },
+  }
+
+  async function openDetail() {
+    const l = await openList({ '1:1': [sheet(1), sheet(2), sheet(3)] })
+    sim().http.route('POST', '/SSr/getSSrDetail', (req) => {
+      const d = detailOf[req.form.sSrId ?? '']
+      return d ? sim().envelope({ detail: d }) : ({ body: { code: 'fail', result: 'customException', data: { message: '作业单不存在' } } })
+    })
+    sim().http.route('POST', '/SCampMem/getNoticesList', (req) =>
+      sim().envelope(req.form.vin === 'VIN1' ? [{ ID: 'N1', DESC_TEXT: '<i>划痕</i>' }, { ID: 'N2', DESC_TEXT: '旧件带走' }] : []),
+    )
+    const info = () => l.t.shell.getWindowById('workProgress_info')!
+    async function tapRow(i: number) {
+      l.sub().layer.querySelectorAll<HTMLElement>('.sheet-row__body')[i]!.click()
+      await vi.waitFor(() => expect(l.t.shell.getWindowById('workProgress_info')?.loaded).toBe(true))
+      await l.t.settle()
+    }
+    const field = (label: string) => info().layer.querySelector(`[data-field="${label}"] b`)?.textContent
+    const notices = () => [...info().layer.querySelectorAll('.sheet-info__notice')].map((n) => n.textContent)
+    return { ...l, info, tapRow, field, notices }
+  }
+
+  it('shows the sheet with its dates uncut, then the notices of its VIN as text', async () => {
+    const d = await openDetail()
+    await d.tapRow(0)
+    expect(d.field('作业单号')).toBe('RO1')
+    expect(d.field('到店时间')).toBe('2026-12-27 08:45:12')
+    expect(d.notices()).toEqual(['<i>划痕</i>', '旧件带走'])
+    expect(sim().http.requests.filter((r) => r.path === '/SCampMem/getNoticesList').map((r) => r.form)).toEqual([{ vin: 'VIN1' }])
+  })
+
+  it('the next sheet shows only its own values and notices; a failed load leaves an empty page', async () => {
+    const d = await openDetail()
+    await d.tapRow(0)
+    d.t.shell.evalJS('workProgress_info', 'initDeatil', 'S2')
+    await d.t.settle()
+    expect([d.field('作业单号'), d.field('到店时间'), d.notices()]).toEqual(['RO2', '', []])
+    expect(d.info().layer.querySelector('.sheet-card__grade')?.textContent).toBe('C')
+    d.t.shell.evalJS('workProgress_info', 'initDeatil', 'S3')
+    await d.t.settle()
+    expect([d.field('作业单号'), d.notices()]).toEqual(['', []])
+    d.info().layer.querySelector<HTMLElement>('[aria-label="拨打电话"]')!.click()
+    await d.t.settle()
+    expect(sim().ui.confirms).toHaveLength(0)
+    expect(sim().http.requests.filter((r) => r.path === '/SCampMem/getNoticesList')).toHaveLength(2)
+  })
+})
