@@ -5,7 +5,7 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
-test('service home: tiles four to a row, a tile whose page is not there yet, back to the home', async ({ page }) => {
+test('service home: tiles four to a row, a tile opens its screen, back to the home', async ({ page }) => {
   await login(page, 'jl001')
   const home = windowById(page, 'home')
   // the work calendar under the header shows today's items
@@ -22,13 +22,15 @@ test('service home: tiles four to a row, a tile whose page is not there yet, bac
   await expect(rows.nth(1).locator('.module-tiles__tile')).toHaveCount(2)
   await page.screenshot({ path: `test-results/shots/service-home-${test.info().project.name}.png` })
 
+  // the tile opens the retained customers under the one id the home's tile and the footer use
   await content.getByRole('button', { name: '保有客户' }).click()
-  await expect(page.getByText('页面不存在：view/customers')).toBeVisible()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'customers')
   expect(await page.evaluate(() => localStorage.getItem('actionList'))).toBe('[]')
 
+  // back from the customers shows the home workbench
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
-  await expect(windowById(page, 'serviceHome_sub')).toHaveCount(0)
+  await expect(windowById(page, 'customers-sub')).toHaveCount(0)
 })
 
 test('the knowledge graph opens in a sandboxed viewer that cannot reach the app', async ({ page }) => {

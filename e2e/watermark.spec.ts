@@ -22,5 +22,5 @@ test('the home draws no watermark; a module home draws the user\'s over its tile
   await page.screenshot({ path: `test-results/shots/watermark-${test.info().project.name}.png` })
 
   await windowById(page, 'serviceHome_sub').getByRole('button', { name: '保有客户' }).click()
-  await expect(page.getByText('页面不存在：view/customers')).toBeVisible()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'customers')
 })
