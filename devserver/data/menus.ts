@@ -271,6 +271,8 @@ const menus: Record<RoleMenuKey, () => MenuEntry[]> = {
         entry(PARTS.stock),
         entry(PARTS.order),
         entry(PARTS.sboqt),
+        // The returns without their actions: rows without swipe buttons.
+        entry(PARTS.salesReturn),
       ],
     }),
     serviceHome(),
