@@ -44,6 +44,8 @@ export const RETURN_STATUSES: readonly { key: string; value: string }[] = [
 const DAY = 86_400_000
 /** 2024-12-25 09:00 in Shanghai. */
 const BASE_TIME = Date.UTC(2024, 11, 25, 1, 0, 0)
+/** Returned parts go back to the main warehouse. */
+const MAIN = { warehouseId: 'W01', warehouseName: '主仓库', warehouseCode: 'ZK', locationFrom: 'A-01' }
 const CUSTOMERS = ['张伟', '刘洋', '陈静', "O'Neil 王"]
 const ADVISERS = ['王晓敏', '周丽']
 
@@ -62,8 +64,8 @@ function ret(n: number, status: number, rtnTypeCd: number, over: Partial<SalesRe
     salesAdvisorName: ADVISERS[n % ADVISERS.length]!,
     stockInId: null,
     lines: [
-      stockInLine(`${id}-L`, 1, { partsNo: 'WHT005440', partsNoFormat: 'WHT-005-440', partsName: '机油滤清器', inStockSchQty: 2, unTaxPrice: 38 }),
-      stockInLine(`${id}-L`, 2, { partsNo: 'WHT005441', partsNoFormat: 'WHT-005-441', partsName: '空气滤芯', unTaxPrice: 56 }),
+      stockInLine(`${id}-L`, 1, { partsNo: 'WHT005440', partsNoFormat: 'WHT-005-440', partsName: '机油滤清器', inStockSchQty: 2, unTaxPrice: 38, ...MAIN }),
+      stockInLine(`${id}-L`, 2, { partsNo: 'WHT005441', partsNoFormat: 'WHT-005-441', partsName: '空气滤芯', unTaxPrice: 56, ...MAIN }),
     ],
     ...over,
   }

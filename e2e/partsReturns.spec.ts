@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test'
+import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+
+// Sales returns, the maker's delivery-time query, the shipment screens and the back-order replies,
+// from the parts home of the sample parts clerk.
+
+const HOME_SUB = 'partsHome-sub'
+const RETURNS = '../../parts/salesreturn/salesreturn'
+const RETURNS_SUB = '../../parts/salesreturn/salesreturn_sub'
+const STOCK_IN = '../../parts/stockin/stockin_info'
+const STOCK_IN_SUB = '../../parts/stockin/stockin_infoSub'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+async function openPartsHome(page: Page) {
+  await windowById(page, 'home').getByText('零部件', { exact: true }).first().click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'partsHome')
+  await expect(windowById(page, HOME_SUB).locator('.parts-home__counter').first()).toBeVisible()
+}
+
+test('a sales return into stock: the holder named, a free return converted and put away, the list reloaded, its lines', async ({ page }, info) => {
+  await login(page, 'pj001')
+  await openPartsHome(page)
+  await windowById(page, HOME_SUB).getByText('退货单').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', RETURNS)
+  const list = windowById(page, RETURNS_SUB)
+  const rows = list.locator('.salesreturn-row')
+  await expect(rows).toHaveCount(20)
+  await page.screenshot({ path: `test-results/shots/salesreturn-${info.project.name}.png` })
+
+  // a search of one tab: the reload after the save must keep it
+  await windowById(page, RETURNS).getByPlaceholder('退货单号/作业单号/VIN/车牌号').fill('TH2024120')
+  await windowById(page, RETURNS).getByPlaceholder('退货单号/作业单号/VIN/车牌号').press('Enter')
+  await expect(rows).toHaveCount(20)
+
+  // RT0002 is held by 陈志远
+  const held = rows.nth(1)
+  await expect(held).toContainText('TH2024120002')
+  await swipeLeft(page, held)
+  await held.getByRole('button', { name: '退货入库' }).tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog.getByText('该数据被【陈志远】锁住！')).toBeVisible()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', RETURNS)
+
+  const free = rows.first()
+  await expect(free).toContainText('TH2024120001')
+  await swipeLeft(page, free)
+  await free.getByRole('button', { name: '退货入库' }).tap()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', STOCK_IN)
+  const content = windowById(page, STOCK_IN_SUB)
+  await expect(content).toContainText('机油滤清器')
+  await page.waitForTimeout(700)
+  await page.screenshot({ path: `test-results/shots/salesreturn-stockin-${info.project.name}.png` })
+  const before = (await serverRequests(page)).length
+  await windowById(page, STOCK_IN).getByRole('button', { name: '确定' }).click()
+
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', RETURNS)
+  await expect(windowById(page, STOCK_IN)).toHaveCount(0)
+  await expect(rows.first()).not.toContainText('TH2024120001')
+  const after = (await serverRequests(page)).slice(before)
+  expect(after.filter((r) => r.path === '/rtnOrder/getRtnOrderList').map((r) => r.query)).toEqual([
+    { statusCd: '1', searchParam: 'TH2024120', pageSize: '20', pageNum: '1' },
+  ])
+
+  // an unmoved tap reads a return's lines
+  await rows.first().locator('.salesreturn-row__body').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', STOCK_IN)
+  await expect(windowById(page, STOCK_IN).locator('.common-header-title')).toHaveText('退货单详细')
+  await expect(content).toContainText('空气滤芯')
+  await page.waitForTimeout(700)
+  await page.screenshot({ path: `test-results/shots/salesreturn-lines-${info.project.name}.png` })
+})
