@@ -73,3 +73,64 @@ test('a sales return into stock: the holder named, a free return converted and p
   await page.waitForTimeout(700)
   await page.screenshot({ path: `test-results/shots/salesreturn-lines-${info.project.name}.png` })
 })
+
+const REPLY = '/view/sboreply/sboreply/sboreply'
+const REPLY_SUB = '../../sboreply/sboreply/sboreply_sub'
+const REPLY_INFO = '../../sboreply/sboreply/sboreply_info'
+const REPLY_INFO_SUB = '../../sboreply/sboreply/sboreply_infoSub'
+const MSG = '../../sboreply/sboreply/sShipmentMsg'
+const MSG_SUB = '../../sboreply/sboreply/sShipmentMsg_sub'
+
+test('back-order replies: a push refused by the checks, a ready one pushed, its lines and a line\'s logistics', async ({ page }, info) => {
+  await login(page, 'pj001')
+  await openPartsHome(page)
+  await windowById(page, HOME_SUB).getByText('缺件回复').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', REPLY)
+  const rows = windowById(page, REPLY_SUB).locator('.sboreply-row')
+  await expect(rows).toHaveCount(20)
+  await page.screenshot({ path: `test-results/shots/sboreply-${info.project.name}.png` })
+  const dialog = page.locator('.van-dialog')
+
+  const pushRow = async (i: number) => {
+    await swipeLeft(page, rows.nth(i))
+    await rows.nth(i).getByRole('button', { name: '微信推送' }).click()
+    await expect(dialog.getByText('确认推送微信消息吗?')).toBeVisible()
+    await dialog.getByRole('button', { name: '确定' }).click()
+  }
+
+  // SBO001 has a back-ordered part not yet purchased
+  await pushRow(0)
+  await expect(dialog.getByText('作业单存在未转采购的缺货零件！')).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+
+  // SBO004 arrives on the delivery day itself
+  const ready = rows.nth(3)
+  await expect(ready).toContainText('SR24120004')
+  await pushRow(3)
+  await expect(dialog.getByText('推送成功！')).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  expect((await serverRequests(page)).filter((r) => r.path === '/sBoReply/getSBoReplyToWX').map((r) => r.body)).toEqual([{ srId: 'SBO004' }])
+
+  await ready.locator('.sboreply-row__body').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', REPLY_INFO)
+  const lines = windowById(page, REPLY_INFO_SUB)
+  await lines.getByText('前刹车片【WHT-010-110】').click()
+  await expect(lines.getByText('状态：转采购')).toBeVisible()
+  await page.waitForTimeout(700)
+  await page.screenshot({ path: `test-results/shots/sboreply-lines-${info.project.name}.png` })
+  await lines.getByRole('button', { name: '点击查看' }).first().click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', MSG)
+  const events = windowById(page, MSG_SUB).locator('.shipment-event')
+  await expect(events).toHaveText(['时间：2024-12-15 09:00:00物流信息：厂家已发货', '时间：2024-12-18 14:00:00物流信息：到达上海分拨中心', '时间：物流信息：派送中'])
+  await page.waitForTimeout(700)
+  await page.screenshot({ path: `test-results/shots/sboreply-logistics-${info.project.name}.png` })
+
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', REPLY_INFO)
+  await expect(windowById(page, MSG)).toHaveCount(0)
+  await windowById(page, REPLY_INFO).getByRole('button', { name: '返回' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', REPLY)
+  await expect(rows).toHaveCount(20)
+})
