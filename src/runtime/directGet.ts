@@ -2,7 +2,7 @@ import { platform, type HttpResponse } from '@/platform'
 import { transportFailureText } from './ajaxTypes'
 import { STORE } from './storeKeys'
 
-export type DirectReply = { code?: unknown; data?: unknown } | null
+export type DirectReply = { code?: unknown; data?: unknown; result?: unknown } | null
 
 export type DirectOutcome = { transport: true } | { transport: false; reply: DirectReply }
 

@@ -150,7 +150,16 @@ export function useSboReplyWindow() {
     ready.value = true
   }
 
+  // The box's text at the last search: leaving the box searches only when it changed (the
+  // input's change event).
+  let committed = ''
+
+  function searchChanged(): void {
+    if (search.value !== committed) tabrefresh()
+  }
+
   function tabrefresh(): void {
+    committed = search.value
     win.setTimeout(() => rt.evalIn(SBO_REPLY_SUB, 'getAjax', 's', tab.value, search.value.trim(), status.value), 50)
   }
 
@@ -174,5 +183,5 @@ export function useSboReplyWindow() {
   rt.define(SBO_REPLY, { refresh: tabrefresh, tabrefresh, goback: closeView, closeView })
   void start()
 
-  return { ready, statuses, tabs: SBO_REPLY_TABS, tab, search, status, tabrefresh, selectTab, selectStatus, goback: closeView }
+  return { ready, statuses, tabs: SBO_REPLY_TABS, tab, search, status, tabrefresh, searchChanged, selectTab, selectStatus, goback: closeView }
 }
