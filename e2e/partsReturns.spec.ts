@@ -134,3 +134,40 @@ test('back-order replies: a push refused by the checks, a ready one pushed, its 
   await expect(topWindow(page)).toHaveAttribute('data-window-id', REPLY)
   await expect(rows).toHaveCount(20)
 })
+
+const SBOQT = '../../parts/sboqt/sboqt'
+const SBOQT_SUB = '../../parts/sboqt/sboqt_sub'
+const SBOQT_INFO = '../../parts/sboqt/sboqt_info'
+const SBOQT_INFO_SUB = '../../parts/sboqt/sboqt_infoSub'
+
+test('delivery-time query: a code, a row, its warehouses and forecast, back twice and the parts home recounts', async ({ page }, info) => {
+  await login(page, 'pj001')
+  await openPartsHome(page)
+  await windowById(page, HOME_SUB).getByText('交货期查询').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', SBOQT)
+  const box = windowById(page, SBOQT).getByPlaceholder('零件代码')
+  await box.fill(' WHT005440 ')
+  await box.press('Enter')
+  const rows = windowById(page, SBOQT_SUB).locator('.sboqt-row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(1)).toContainText('网点价格：48.00')
+  await page.screenshot({ path: `test-results/shots/sboqt-${info.project.name}.png` })
+
+  await rows.first().click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', SBOQT_INFO)
+  const detail = windowById(page, SBOQT_INFO_SUB)
+  // the last row of the code: three warehouses
+  await expect(detail.locator('.sboqt-warehouse')).toHaveText(['仓库：上海中心库是否有库存：是', '仓库：华北分库是否有库存：否', '仓库：西南分库是否有库存：否'])
+  await expect(detail.locator('.sboqt-forecast')).toHaveCount(2)
+  await expect(detail.locator('.sboqt-forecast').first()).toContainText('订单类型：紧急订单')
+  await page.waitForTimeout(700)
+  await page.screenshot({ path: `test-results/shots/sboqt-detail-${info.project.name}.png` })
+
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', SBOQT)
+  await expect(rows).toHaveCount(2)
+  const before = (await serverRequests(page)).length
+  await windowById(page, SBOQT).getByRole('button', { name: '返回' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'partsHome')
+  await expect.poll(async () => (await serverRequests(page)).slice(before).map((r) => r.path)).toContain('/partsarrival/getPartsarrivalList')
+})
