@@ -171,3 +171,38 @@ test('delivery-time query: a code, a row, its warehouses and forecast, back twic
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'partsHome')
   await expect.poll(async () => (await serverRequests(page)).slice(before).map((r) => r.path)).toContain('/partsarrival/getPartsarrivalList')
 })
+
+const SHIPMENTS = '../../parts/sshipment/sshipment'
+const SHIPMENTS_SUB = '../../parts/sshipment/sshipment_sub'
+const CONFIRM = '../../parts/sshipment/sshipment_info'
+const CONFIRM_SUB = '../../parts/sshipment/sshipment_infoSub'
+
+test('arrival confirmation: swipe a shipment, tick its invoice and the cases follow, confirm, back on the list', async ({ page }, info) => {
+  await login(page, 'pj001')
+  await openPartsHome(page)
+  await windowById(page, HOME_SUB).getByText('到货确认').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', SHIPMENTS)
+  const rows = windowById(page, SHIPMENTS_SUB).locator('.sshipment-row')
+  await expect(rows).toHaveCount(3)
+  await page.screenshot({ path: `test-results/shots/sshipment-${info.project.name}.png` })
+
+  await swipeLeft(page, rows.first())
+  await rows.first().getByRole('button', { name: '到货确认' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', CONFIRM)
+  const tree = windowById(page, CONFIRM_SUB)
+  const boxes = tree.locator('.van-checkbox')
+  await expect(boxes).toHaveCount(5)
+  await boxes.first().click()
+  for (let i = 0; i < 5; i++) await expect(boxes.nth(i)).toHaveAttribute('aria-checked', 'true')
+  await boxes.nth(2).click()
+  await expect(boxes.nth(2)).toHaveAttribute('aria-checked', 'false')
+  await expect(boxes.first()).toHaveAttribute('aria-checked', 'true')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/shots/sshipment-confirm-${info.project.name}.png` })
+
+  await windowById(page, CONFIRM).getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', SHIPMENTS, { timeout: 5000 })
+  await expect(windowById(page, CONFIRM)).toHaveCount(0)
+  await expect(rows).toHaveCount(3)
+})
