@@ -89,6 +89,24 @@ describe('delivery-date replies list', () => {
     expect(l.rows()).toHaveLength(23)
   })
 
+  it('the status select offers 全部 and the code list, and a choice reloads page 1 with it', async () => {
+    routeList({ 1: [order(1)] })
+    const l = await openList()
+    const tap = async (el: Element | null | undefined) => {
+      ;(el as HTMLElement).click()
+      await l.t.settle()
+    }
+    await tap(l.win.layer.querySelector('.common-select'))
+    const items = [...l.win.layer.querySelectorAll('.van-picker-column__item')]
+    expect(items.map((e) => e.textContent)).toEqual(['全部', '维修中', '已交车'])
+    await tap(items[2])
+    await tap(l.win.layer.querySelector('.van-picker__confirm'))
+    await new Promise((r) => setTimeout(r, 80))
+    await l.t.settle()
+    expect(asked('/sBoReply/getSBoReply').at(-1)?.query).toMatchObject({ status: '', statusCd: '7', pageNum: '1' })
+    expect(l.win.layer.querySelector('.common-select')?.textContent).toBe('已交车')
+  })
+
   it('the tab row reloads page 1 50 ms after a tap, with the status kept', async () => {
     routeList({ 1: [order(1)] })
     const l = await openList()
