@@ -4,6 +4,7 @@
  * operation: the battery check asks for its holder by the key alone.
  */
 import { LOCKED_ORDER_HOLDER, LOCKED_ORDER_ID } from './threeBRCheck'
+import { HELD_RETURN_HOLDER, HELD_RETURN_ID, SALES_RETURN_LOCK } from './salesReturns'
 import { SAMPLE_USERS } from './users'
 
 export interface LockKey {
@@ -21,11 +22,13 @@ export interface LockEntry extends LockKey {
 
 export type LockTable = Map<string, LockEntry>
 
-/** Records another sample user has open when the server starts: one battery check. */
+/** Records another sample user has open when the server starts: one battery check, one sales return. */
 export function sampleLocks(): LockTable {
   const table: LockTable = new Map()
   const holder = SAMPLE_USERS.find((u) => u.loginId === LOCKED_ORDER_HOLDER)!
   forceLock(table, { businessId: LOCKED_ORDER_ID, businessName: 'S_CHECK_3BR_RESULT', operationType: '3brResultConfirm' }, holder, 0)
+  const returnHolder = SAMPLE_USERS.find((u) => u.loginId === HELD_RETURN_HOLDER)!
+  forceLock(table, { businessId: HELD_RETURN_ID, businessName: SALES_RETURN_LOCK, operationType: 'Retn' }, returnHolder, 0)
   return table
 }
 

@@ -272,6 +272,8 @@ const menus: Record<RoleMenuKey, () => MenuEntry[]> = {
         entry(PARTS.stock),
         entry(PARTS.order),
         entry(PARTS.sboqt),
+        // The returns without their actions: rows without swipe buttons.
+        entry(PARTS.salesReturn),
       ],
     }),
     serviceHome(),

@@ -238,3 +238,6 @@ function makeDocuments(): StockInDocument[] {
 export function sampleStockInDocuments(): StockInDocument[] {
   return makeDocuments()
 }
+
+/** A line of a sample document (the sales returns' documents are built from the same shape). */
+export { line as stockInLine }

@@ -57,13 +57,13 @@ describe('record locks', () => {
     expect((await lockApi(clerk, 'lock', DOC)).data).toBe(false)
     expect((await lockApi(clerk, 'getLock', DOC)).data.lockerName).toBe('王晓敏')
     const heldIds = async () => (await app.inject({ method: 'GET', url: '/__sample/lock' })).json().data.map((e: { businessId: string }) => e.businessId)
-    // beside the battery check another sample user has open from the start
-    expect(await heldIds()).toEqual(['SR202305040007', 'SI001'])
+    // beside the battery check and the sales return other sample users have open from the start
+    expect(await heldIds()).toEqual(['SR202305040007', 'RT0002', 'SI001'])
     expect((await app.inject({ method: 'POST', url: '/__sample/lock', payload: { ...DOC, loginId: 'nobody' } })).statusCode).toBe(400)
 
     await app.inject({ method: 'DELETE', url: `/__sample/lock?${new URLSearchParams(DOC)}` })
     expect((await lockApi(clerk, 'lock', DOC)).data).toBe(true)
     await app.inject({ method: 'POST', url: '/__sample/reset' })
-    expect(await heldIds()).toEqual(['SR202305040007'])
+    expect(await heldIds()).toEqual(['SR202305040007', 'RT0002'])
   })
 })

@@ -13,6 +13,7 @@ import {
 } from '../data/stockIn'
 import { customException, ok } from '../envelope'
 import { INSURANCE_CATEGORIES } from '../data/insurance'
+import { RETURN_STATUSES, RETURN_TYPES } from '../data/salesReturns'
 import { batteryPacksOf } from './batteryParts'
 import { saveLockRefusal } from './lock'
 import { pageOf } from './paging'
@@ -26,6 +27,8 @@ const CODE_LISTS: Record<string, readonly { key: string; value: string }[]> = {
   S_Parts_StockIn_Type: STOCK_IN_TYPES,
   S_Parts_StockIn_Stauts: STOCK_IN_STATUSES,
   S_Insurance_Category: INSURANCE_CATEGORIES,
+  ReturnedOrder_Type: RETURN_TYPES,
+  ReturnedOrder_Status: RETURN_STATUSES,
 }
 
 /** The statuses a list tab shows: 1 waiting (or partly in stock), 2 in stock. */

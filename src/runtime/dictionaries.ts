@@ -88,19 +88,38 @@ const SELECT_KEY_VALUE_TIMEOUT_MS = 30_000
 /** Code → name of a parts code list: a name, or "" where the server sent none. */
 export type CodeNames = Record<string, string>
 
+/** One entry of a parts code list as the server sends it. */
+export interface SelectKeyValue {
+  key: string
+  value: string
+}
+
 /**
- * One code list of the parts screens as code → name: GET "/stockIn/getSelectKeyValueList" {name},
- * past the wrapper (no waiting indicator, 30 s time-out). Only the exact "success" with a list of
- * `{ key, value }` counts; null otherwise (a transport failure has been toasted).
+ * One code list of the parts screens as the server sent it, in its order: GET
+ * "/stockIn/getSelectKeyValueList" {name}, past the wrapper (no waiting indicator, 30 s time-out).
+ * Only the exact "success" with a list counts; null otherwise (a transport failure has been toasted).
  */
-export async function getSelectKeyValueList(name: string): Promise<CodeNames | null> {
+export async function getSelectKeyValueEntries(name: string): Promise<SelectKeyValue[] | null> {
   const sent = await directGet(SELECT_KEY_VALUE_LIST, { name }, SELECT_KEY_VALUE_TIMEOUT_MS)
   if (sent.transport) return null
   const reply = sent.reply
   if (!reply || reply.code !== 'success' || !Array.isArray(reply.data)) return null
-  const names: CodeNames = {}
+  const entries: SelectKeyValue[] = []
   for (const e of reply.data as { key?: unknown; value?: unknown }[]) {
-    if (e && e.key !== undefined && e.key !== null) names[String(e.key)] = e.value === undefined || e.value === null ? '' : String(e.value)
+    if (e && e.key !== undefined && e.key !== null) entries.push({ key: String(e.key), value: e.value === undefined || e.value === null ? '' : String(e.value) })
   }
+  return entries
+}
+
+/** Code → name of a list of `getSelectKeyValueEntries`. */
+export function codeNamesOf(entries: readonly SelectKeyValue[]): CodeNames {
+  const names: CodeNames = {}
+  for (const e of entries) names[e.key] = e.value
   return names
+}
+
+/** One code list of the parts screens as code → name (see `getSelectKeyValueEntries`); null when it failed. */
+export async function getSelectKeyValueList(name: string): Promise<CodeNames | null> {
+  const entries = await getSelectKeyValueEntries(name)
+  return entries ? codeNamesOf(entries) : null
 }

@@ -2,26 +2,35 @@ import { platform, type HttpResponse } from '@/platform'
 import { transportFailureText } from './ajaxTypes'
 import { STORE } from './storeKeys'
 
-export type DirectReply = { code?: unknown; data?: unknown } | null
+export type DirectReply = { code?: unknown; data?: unknown; result?: unknown } | null
+
+export type DirectOutcome = { transport: true } | { transport: false; reply: DirectReply }
 
 /**
  * A GET to the dealer server sent past the wrapper (the few quick look-ups that must not show the
  * waiting indicator): form content type and the token only, with a time-out. A transport failure
  * shows the wrapper's toast and gives `transport`; a body that is not JSON gives `reply` null.
  */
-export async function directGet(
-  path: string,
-  query: Record<string, string>,
-  timeoutMs: number,
-): Promise<{ transport: true } | { transport: false; reply: DirectReply }> {
+export function directGet(path: string, query: Record<string, string>, timeoutMs: number): Promise<DirectOutcome> {
+  return directSend('GET', path, query, timeoutMs)
+}
+
+/** The same as `directGet` as a POST with the fields in a form body (the maker's forecast query). */
+export function directPost(path: string, form: Record<string, string>, timeoutMs: number): Promise<DirectOutcome> {
+  return directSend('POST', path, form, timeoutMs)
+}
+
+async function directSend(method: 'GET' | 'POST', path: string, fields: Record<string, string>, timeoutMs: number): Promise<DirectOutcome> {
   const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
   const token = platform.kv.getItem(STORE.token) ?? ''
+  const encoded = new URLSearchParams(fields).toString()
   let res: HttpResponse
   try {
     res = await platform.http.send({
-      method: 'GET',
-      url: `${apiUrl}${path}?${new URLSearchParams(query).toString()}`,
+      method,
+      url: method === 'GET' ? `${apiUrl}${path}?${encoded}` : `${apiUrl}${path}`,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+      ...(method === 'POST' ? { body: encoded } : {}),
       signal: AbortSignal.timeout(timeoutMs),
     })
   } catch {
