@@ -106,6 +106,22 @@ describe('adviser inspection detail', () => {
     expect(d.t.shell.getWindowById(DETAIL)).toBeUndefined()
   })
 
+  it('two quick taps save once; the back key leaves both views without saving', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    sim().http.route('POST', '/intelligentCheck/save', () => new Promise((r) => (answer = r)))
+    const d = await openDetail(reply())
+    await d.tap(d.saveLink())
+    await d.tap(d.saveLink())
+    expect(sim().http.requests.filter((r) => r.path === '/intelligentCheck/save')).toHaveLength(1)
+    answer(refusal('请稍后再试'))
+    await d.t.settle()
+    d.t.shell.backKey()
+    await d.t.settle()
+    expect(d.t.shell.getWindowById(DETAIL)).toBeUndefined()
+    expect(d.t.shell.getWindowById(SUB)).toBeUndefined()
+    expect(d.calls).toEqual([])
+  })
+
   it('a refused save shows the message and keeps the screen', async () => {
     sim().http.route('POST', '/intelligentCheck/save', refusal('维修建议【机油】已被他人修改，请刷新后重试'))
     const d = await openDetail(reply())
