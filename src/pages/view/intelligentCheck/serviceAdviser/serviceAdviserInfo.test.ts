@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { SimReply } from '@/platform/simulated'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { openerPage, type OpenerCalls } from '../../openerFixture'
@@ -107,8 +108,8 @@ describe('adviser inspection detail', () => {
   })
 
   it('two quick taps save once; the back key leaves both views without saving', async () => {
-    let answer: (v: unknown) => void = () => undefined
-    sim().http.route('POST', '/intelligentCheck/save', () => new Promise((r) => (answer = r)))
+    let answer: (v: SimReply) => void = () => undefined
+    sim().http.route('POST', '/intelligentCheck/save', () => new Promise<SimReply>((r) => (answer = r)))
     const d = await openDetail(reply())
     await d.tap(d.saveLink())
     await d.tap(d.saveLink())
