@@ -99,11 +99,16 @@ describe('solicitation task list', () => {
     await l.search('  张"三\' ')
     await l.tab('全部')
     await l.tab('今日待跟进')
+    // the home menu's re-entry and a saved follow-up: page 1 of the selected tab, the search kept
+    l.t.shell.evalJS(LIST, 'refresh')
+    await wait(220)
+    await l.t.settle()
     expect(asks().map((q) => [q.viewQuery, q.status, q.key, q.searchVal, q.pageNum])).toEqual([
       ['1', '1', '', '', '1'], ['1', '1', '', '', '2'], ['4', '4', '', '', '1'],
       ['4', '4', '张"三\'', '张"三\'', '1'],
       // tapping the selected tab reloads it
       ['4', '4', '张"三\'', '张"三\'', '1'],
+      ['1', '1', '张"三\'', '张"三\'', '1'],
       ['1', '1', '张"三\'', '张"三\'', '1'],
     ])
   })
