@@ -1,4 +1,5 @@
 import { ok } from '../envelope'
+import { renewalRoutes } from './renewal'
 import { resource } from './resource'
 
 /**
@@ -7,6 +8,7 @@ import { resource } from './resource'
  */
 export const INSURANCE_SYSTEM_PAGE = '/sample-outside/insurance-system.html'
 
-export default resource('/SCampMem', (api) => {
+export default resource('/SCampMem', (api, ctx) => {
+  renewalRoutes(api, ctx)
   api.get('/getInsuranceCyAuthUrl', async (request) => ok(`${request.protocol}://${request.host}${INSURANCE_SYSTEM_PAGE}`))
 })
