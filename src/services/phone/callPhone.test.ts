@@ -144,7 +144,8 @@ describe('callPhone', () => {
   ])('%s dials nothing', async (_c, number, toasts, confirms, dialled) => {
     const { t, callPhone, phone } = await caller()
     sim().ui.confirmAnswer = () => 0
-    callPhone(number)
+    // A refused number is the failure value; a cancelled confirm was not refused.
+    expect(callPhone(number)).toBe(confirms === 1)
     await t.settle()
     expect(sim().ui.toasts).toEqual(toasts)
     expect(sim().ui.confirms).toHaveLength(confirms)

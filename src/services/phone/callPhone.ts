@@ -68,9 +68,10 @@ function watchCall(win: AppWindow, number: string, dialledAt: number): () => voi
  * `callPhone` of a window: refuses a number that is not 11 characters long (the calling screens'
  * rule, kept here once), asks to confirm the number, dials it and, on Android, hands the length
  * of the call in seconds (text) to the window's `modelList` when the call lasted more than 0 s.
- * Returns at once; the rest goes on in the background.
+ * Returns at once, false when the number was refused (the user has been told), true once the
+ * confirm is up; the rest goes on in the background.
  */
-export function createCallPhone(win: AppWindow): (phone: unknown) => void {
+export function createCallPhone(win: AppWindow): (phone: unknown) => boolean {
   // A call that never went off-hook (the dialler was left) would otherwise still be watched
   // when the next call starts, and take that call's length as its own.
   let stopWatching: (() => void) | null = null
@@ -78,7 +79,7 @@ export function createCallPhone(win: AppWindow): (phone: unknown) => void {
     const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
     if (number.length !== MOBILE_NUMBER_LENGTH) {
       platform.ui.toast(WRONG_NUMBER_TEXT)
-      return
+      return false
     }
     void (async () => {
       const choice = await platform.ui.confirm(number, CONFIRM_TITLE, [...CONFIRM_BUTTONS])
@@ -89,10 +90,11 @@ export function createCallPhone(win: AppWindow): (phone: unknown) => void {
       stopWatching = platform.device.kind() === 'android' ? watchCall(win, number, dialledAt) : null
       platform.phone.dial(number)
     })()
+    return true
   }
 }
 
 /** `callPhone` for the window of the calling component. */
-export function useCallPhone(): (phone: unknown) => void {
+export function useCallPhone(): (phone: unknown) => boolean {
   return createCallPhone(useWindow())
 }
