@@ -144,8 +144,8 @@ describe('callPhone', () => {
   ])('%s dials nothing', async (_c, number, toasts, confirms, dialled) => {
     const { t, callPhone, phone } = await caller()
     sim().ui.confirmAnswer = () => 0
-    // A refused number is the failure value; a cancelled confirm was not refused.
-    expect(callPhone(number)).toBe(confirms === 1)
+    // false only for a refused number: the caller goes on (selects the phone method) otherwise
+    expect(callPhone(number)).toBe(toasts.length === 0)
     await t.settle()
     expect(sim().ui.toasts).toEqual(toasts)
     expect(sim().ui.confirms).toHaveLength(confirms)

@@ -68,8 +68,8 @@ function watchCall(win: AppWindow, number: string, dialledAt: number): () => voi
  * `callPhone` of a window: refuses a number that is not 11 characters long (the calling screens'
  * rule, kept here once), asks to confirm the number, dials it and, on Android, hands the length
  * of the call in seconds (text) to the window's `modelList` when the call lasted more than 0 s.
- * Returns at once, false when the number was refused (the user has been told), true once the
- * confirm is up; the rest goes on in the background.
+ * Returns at once, false when the number was refused (the toast shown) and true once the confirm
+ * is up; the rest goes on in the background.
  */
 export function createCallPhone(win: AppWindow): (phone: unknown) => boolean {
   // A call that never went off-hook (the dialler was left) would otherwise still be watched
