@@ -4,6 +4,7 @@
  */
 import { formatDate, text } from '@/runtime/common'
 import type { PickerEntry } from '@/runtime/dictionaries'
+import { TASK_LIST_URL, resultListOf, type TaskListConfig, type TaskListTab } from './taskLists'
 
 /** The call record and detail kind of a renewal member. */
 export const RENEWAL_TYPES = 12
@@ -14,6 +15,32 @@ const SOLICITABLE = new Set([2, 3, 6])
 /** "STATUS_CD" as an integer is 2, 3 or 6 (text or number). */
 export function canSolicitRenewal(status: unknown): boolean {
   return SOLICITABLE.has(Number.parseInt(text(status), 10))
+}
+
+export type RenewalRow = Record<string, unknown>
+
+export const RENEWAL_TABS: readonly TaskListTab[] = [
+  ['1', '待跟进'], ['2', '今日已招揽'], ['3', '逾期'], ['4', '全部'], ['5', '待分配'],
+  ['6', '待现场促进'], ['7', '30天内到期'], ['8', '60天内到期'], ['9', '90天内到期'], ['10', '待成交已接收'],
+].map(([value, t]) => ({ value: value!, text: t! }))
+
+/**
+ * The renewal list in the task-list design: type 4 and typeCd 3 with the view and the search as
+ * "viewQuery" and "key" (no "searchVal", "status" or "page"); a row is its VIN; a member opens in
+ * a form of its own (an open one of another member is replaced, never re-initialised).
+ */
+export const RENEWAL_LIST: TaskListConfig<RenewalRow> = {
+  title: '续保招揽',
+  parentId: '../renewalInsurance/solicitRenewal',
+  bodyId: 'solicitRenewal_sub',
+  placeholder: '姓名/电话/车牌号/责任人',
+  tabs: RENEWAL_TABS,
+  url: TASK_LIST_URL,
+  fields: (q) => ({ userId: q.userId, dealerId: q.dealerId, type: 4, typeCd: 3, pageNum: q.page, key: q.search, viewQuery: q.view }),
+  rowsOf: (data) => resultListOf<RenewalRow>(data),
+  solicitable: (row) => canSolicitRenewal(row.STATUS_CD),
+  idOf: (row) => text(row.VIN),
+  form: { id: 'solicitRenewal_info', page: 'solicitRenewal_info', bodyId: 'solicitRenewal_infosub', types: RENEWAL_TYPES, reopen: true },
 }
 
 /** "IS_QUOTED" is 1, as a number or as the text "1". */

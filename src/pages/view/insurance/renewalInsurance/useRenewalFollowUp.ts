@@ -11,8 +11,9 @@ import {
   PHONE_METHOD, RESULT_ARRIVAL, RESULT_DEFEAT, RENEWAL_TYPES, consumption, dayText, emptyInputs, inspectionSummary, insurerEntries,
   renewalCheck, renewalFollowUp, type RenewalInputs,
 } from '@/domain/solicitation/renewal'
+import { useNotices } from '../../solicitation/useNotices'
 import { DETAIL_PATH, firstRecord } from './useRenewalInfo'
-import { PERSON_PICKER, RENEWAL_INFO, RENEWAL_INFO_SUB, RENEWAL_LIST } from './windows'
+import { PERSON_PICKER, RENEWAL_INFO, RENEWAL_INFO_SUB, RENEWAL_LIST_WINDOW } from './windows'
 
 export const CODE_LISTS = 'S_Campaign_Method,S_CallOut_Result,S_Insurance_Campaign_Result,S_Insurance_Defeat_Reason'
 export const INSURERS_PATH = '/SCampMem/getInsuranceCompany'
@@ -43,6 +44,11 @@ export function useRenewalFollowUp() {
   const open = reactive<Record<Block, boolean>>({ basic: false, habits: false, notices: false, inspection: false, followUp: true, owner: true, remarks: true })
   const shown = reactive({ callResult: true, arrival: false, defeat: false })
   const saving = shallowRef(false)
+  const vehicle = () => {
+    const d = detail.value
+    return d ? { vin: text(d.VIN), vehicleId: text(d.VEHICLE_ID), plateNumber: text(d.PLATE_NUM) } : null
+  }
+  const notices = useNotices({ vehicle, editable: () => solicit })
 
   const info = computed(() => {
     const d = detail.value
@@ -129,7 +135,7 @@ export function useRenewalFollowUp() {
       }
       if (out.kind !== 'success') return
       if (text(out.result)) rt.toast(text(out.result))
-      rt.evalIn(RENEWAL_LIST, 'refresh')
+      rt.evalIn(RENEWAL_LIST_WINDOW, 'refresh')
       rt.evalIn(RENEWAL_INFO, 'closeView')
     } finally {
       saving.value = false
@@ -159,6 +165,7 @@ export function useRenewalFollowUp() {
     const d = firstRecord(out.data)
     if (!d) return
     detail.value = d
+    void notices.load()
     f.ownerId = platform.kv.getItem(STORE.userId) ?? ''
     f.owner = platform.kv.getItem(STORE.userName) ?? ''
     const now = await rt.getserverDate()
@@ -183,10 +190,7 @@ export function useRenewalFollowUp() {
   return {
     f, lists, info, open, shown, solicit, saving, types: RENEWAL_TYPES,
     selectMethod, selectResult, pick, pickDate, openOwnerPicker, save,
+    notices,
     toggle: (b: Block) => (open[b] = !open[b]),
-    vehicle: () => {
-      const d = detail.value
-      return d ? { vin: text(d.VIN), vehicleId: text(d.VEHICLE_ID), plateNumber: text(d.PLATE_NUM) } : null
-    },
   }
 }

@@ -3,18 +3,14 @@ import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
-import { windowRef, type Protocol } from '@/runtime/protocol'
 import { CALL_RECORD_TYPE, createCallRecordHooks, useCallPhone } from '@/services/phone'
 import { hasOutsideSystem } from '@/domain/insurance/console'
 import { RENEWAL_TYPES, quotationCompany } from '@/domain/solicitation/renewal'
+import { SOLICIT_RECORD as RECORDS, SOLICIT_RECORD_PAGE as RECORDS_PAGE } from '../../solicitation/windows'
 import { QUOTATIONS } from './quotationScheme/windows'
 import { RENEWAL_INFO, RENEWAL_INFO_SUB } from './windows'
 
 export const DETAIL_PATH = '/SCampMem/getSCampMemRenewalDetail'
-
-/** The contact records window, opened from the records icon. */
-export const RECORDS = windowRef<Protocol<'refresh'>>('solicitRecord')
-export const RECORDS_PAGE = '/view/solicitRecord'
 
 /** The first record of a reply array; null for anything else (an empty array shows nothing). */
 export function firstRecord(data: unknown): Record<string, unknown> | null {

@@ -2,9 +2,7 @@
 import { windowRef, type Protocol } from '@/runtime/protocol'
 
 /** The list, under the id the insurance console gives it: `refresh` reloads page 1. */
-export const RENEWAL_LIST = windowRef<Protocol<'refresh' | 'goback' | 'closeView'>>('../renewalInsurance/solicitRenewal')
-/** The list's content: `getAjax(marker, view, search)`. */
-export const RENEWAL_LIST_SUB = windowRef<Protocol<'getAjax' | 'refresh'>>('solicitRenewal_sub')
+export const RENEWAL_LIST_WINDOW = windowRef<Protocol<'refresh' | 'goback' | 'closeView'>>('../renewalInsurance/solicitRenewal')
 /** The follow-up form: its mask for the content's pickers and the call-length hook. */
 export const RENEWAL_INFO = windowRef<Protocol<'showMask' | 'hideMask' | 'modelList' | 'goback' | 'closeView'>>('solicitRenewal_info')
 /** The form's content: `save` from the header, `checkCall` from the call icon, the person picker's `getservice`. */
