@@ -9,7 +9,7 @@ const LIST = '../renewalInsurance/solicitRenewal'
 const LIST_SUB = 'solicitRenewal_sub'
 const FORM = 'solicitRenewal_info'
 const FORM_SUB = 'solicitRenewal_infosub'
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/renewal-${name}-${test.info().project.name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/renewal-${name}-${test.info().project.name}.png`, animations: 'disabled' })
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
