@@ -309,7 +309,7 @@ describe('renewal follow-up form', () => {
     await f.tap(f.win.layer, '沟通记录')
     await wait(350)
     expect(other?.closed).toBe(true)
-    expect(f.t.shell.getWindowById('solicitRecord')?.extras).toEqual({ pageType: 2, vins: VIN, campMemId: 'RCM1' })
+    expect(f.t.shell.getWindowById('solicitRecord')?.extras).toEqual({ pageType: '2', vins: VIN, campMemId: 'RCM1' })
     await f.tap(f.win.layer, '沟通记录')
     expect(calls).toEqual([['refresh']])
   })

@@ -6,7 +6,8 @@ import { showErrorReply } from '@/runtime/errorReply'
 import { CALL_RECORD_TYPE, createCallRecordHooks, useCallPhone } from '@/services/phone'
 import { hasOutsideSystem } from '@/domain/insurance/console'
 import { RENEWAL_TYPES, quotationCompany } from '@/domain/solicitation/renewal'
-import { SOLICIT_RECORD as RECORDS, SOLICIT_RECORD_PAGE as RECORDS_PAGE } from '../../solicitation/windows'
+import { openSolicitRecord } from '../../solicitation/useSolicitRecord'
+import { SOLICIT_RECORD } from '../../solicitation/windows'
 import { QUOTATIONS } from './quotationScheme/windows'
 import { RENEWAL_INFO, RENEWAL_INFO_SUB } from './windows'
 
@@ -63,14 +64,14 @@ export function useRenewalInfo() {
 
   /** An open records window of this member is reloaded; one of another member is replaced. */
   function openRecords(): void {
-    const extr = { pageType: 2, vins: c.vin, campMemId: c.campMemId }
-    const open = rt.getWindow(RECORDS)
+    const extr = { pageType: '2', vins: c.vin, campMemId: c.campMemId }
+    const open = rt.getWindow(SOLICIT_RECORD)
     if (open && sameValues(open.extras, extr)) {
-      rt.evalIn(RECORDS, 'refresh')
-      rt.showWindow(RECORDS)
+      rt.evalIn(SOLICIT_RECORD, 'refresh')
+      rt.showWindow(SOLICIT_RECORD)
       return
     }
-    rt.muiW({ url: RECORDS_PAGE, id: RECORDS, t: '0', b: '0', extr })
+    openSolicitRecord(rt, extr)
   }
 
   function openQuotations(): void {
