@@ -42,6 +42,25 @@ describe('renewal sample resources', () => {
     expect(await post('/SCampMem/followXBSEvtAct', followUp({ campMemId: 'X' }))).toMatchObject({ result: 'customException', data: { message: '招揽对象不存在' } })
   })
 
+  it('lists type 4 by view, 20 a page, searched by "key"; an empty view and a row without its commercial expiry', async () => {
+    const list = async (fields: Record<string, string>) =>
+      (await post('/SCampMem/getSCampMemList', { userId: '20004', dealerId: 'D01', type: '4', typeCd: '3', key: '', viewQuery: '4', pageNum: '1', ...fields })).data[0].resultList
+    expect([(await list({})).length, (await list({ pageNum: '2' })).length]).toEqual([20, 5])
+    expect((await list({ viewQuery: '10' })).length).toBe(0)
+    const found = await list({ key: ' 陈静 ' })
+    expect(found.map((r: { VIN: string }) => r.VIN)).toEqual(['LSVRN2026000000002'])
+    expect(found[0]).not.toHaveProperty('COMM_EXP_DT')
+    expect((await list({ viewQuery: '1' })).map((r: { STATUS_CD: unknown; IS_QUOTED: unknown }) => [r.STATUS_CD, r.IS_QUOTED]).slice(0, 3)).toEqual([['2', 1], [3, '1'], [6, 0]])
+  })
+
+  it('a follow-up shows in the member\'s records (type 2) and in today\'s view with its new status', async () => {
+    await post('/SCampMem/followXBSEvtAct', followUp())
+    const records = (await post('/SCampMem/getSEvtActList', { userId: '20004', dealerId: 'D01', campMemId: 'RCM0001', type: '2', page: '1', vin: VIN })).data
+    expect(records).toEqual([expect.objectContaining({ CAMP_RESULT_CD: '战败', CAMP_METHOD_CD: '电话', CALL_RESULT_CD: '接通', CREATOR_NAME: '孙磊' })])
+    const today = (await post('/SCampMem/getSCampMemList', { type: '4', viewQuery: '2', pageNum: '1', key: '' })).data[0].resultList
+    expect(today.map((r: { VIN: string; STATUS_CD_CHS: string }) => [r.VIN, r.STATUS_CD_CHS])).toEqual([[VIN, '已战败']])
+  })
+
   it('refuses a defeat without where the customer went', async () => {
     expect(await post('/SCampMem/followXBSEvtAct', followUp({ commCustomizeCompany: '' }))).toMatchObject({ code: 'error', result: '请填写战败信息' })
   })
