@@ -42,9 +42,9 @@ function login(menu: unknown[] = [{ name: 'insuranceHome', pageId: 'insuranceCon
   sim().kv.setItem(STORE.homeMenu, JSON.stringify(menu))
 }
 
-function routeForm(d: Record<string, unknown> | null = detail()) {
+function routeForm(d: Record<string, unknown> | null = detail(), lists = CODE_LISTS) {
   sim().http.route('POST', '/SCampMem/getSCampMemRenewalDetail', sim().envelope(d ? [d] : []))
-  sim().http.route('POST', '/KeyValueItem/getKeyValue', sim().envelope(CODE_LISTS))
+  sim().http.route('POST', '/KeyValueItem/getKeyValue', sim().envelope(lists))
   sim().http.route('POST', '/SCampMem/getInsuranceCompany', sim().envelope([
     { KEY: '人保财险', INSURANCE_CODE: 'PICC', SHORT_INSURANCE_CODE: 'RB' },
     { KEY: '太平洋保险', INSURANCE_CODE: 'CPIC', SHORT_INSURANCE_CODE: 'TPY' },
@@ -245,6 +245,37 @@ describe('renewal follow-up form', () => {
     await f.save()
     expect(sim().ui.toasts.at(-1)).toBe('请选择下次招揽日期！')
     expect(posts('/SCampMem/followXBSEvtAct')).toEqual([])
+  })
+
+  it('a preselected defeat keeps its rows hidden, but its checks hold', async () => {
+    sim().device.set({ kind: 'ios' })
+    login()
+    routeForm(detail(), [CODE_LISTS[0]!, CODE_LISTS[1]!, { KEY: '2,4', VALUE: '继续跟进,战败' }, CODE_LISTS[3]!])
+    const f = await openForm(1)
+    expect(f.body().querySelector('.renewal-chip--on')?.textContent).toBe('战败')
+    expect(f.body().querySelector<HTMLElement>('[data-field="defeatReason"]')!.style.display).toBe('none')
+    await f.pick('callResult')
+    await setNextDate(f)
+    await f.save()
+    expect(sim().ui.toasts.at(-1)).toBe('请选择关闭原因！')
+    await f.tap(f.body(), '战败')
+    expect(f.body().querySelector<HTMLElement>('[data-field="defeatReason"]')!.style.display).toBe('')
+    expect(posts('/SCampMem/followXBSEvtAct')).toEqual([])
+  })
+
+  it('a member without a detail leaves the customer, the dates and the follow-up person empty', async () => {
+    sim().device.set({ kind: 'ios' })
+    login()
+    routeForm(null)
+    const calls: OpenerCalls = []
+    const t = startTestShell({ 'view/insurance/renewalInsurance/solicitRenewal': openerPage(calls, ['refresh']) })
+    const win = await t.open('view/insurance/renewalInsurance/solicitRenewal_info', FORM, { datasId: 'NOPE', types: 12, datail: 1 })
+    await vi.waitFor(() => expect(posts('/SCampMem/getSCampMemRenewalDetail')).toHaveLength(2))
+    await t.settle()
+    expect(win.layer.querySelector('.renewal-info__name')?.textContent).toBe('')
+    const body = t.shell.getWindowById(FORM_SUB)!.layer
+    expect(body.querySelector('[data-field="campDate"] span:last-child')?.textContent?.trim()).toBe('')
+    expect(body.querySelector('.renewal-owner')?.textContent).toBe('')
   })
 
   it('saves once for two taps, refreshes the list and closes both windows', async () => {

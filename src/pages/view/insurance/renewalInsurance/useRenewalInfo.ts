@@ -94,7 +94,9 @@ export function useRenewalInfo() {
   void loadCustomer()
 
   return {
-    c, solicit, masked, quotationsShown, extras, subId: RENEWAL_INFO_SUB.id,
+    c, solicit, masked, quotationsShown, subId: RENEWAL_INFO_SUB.id,
+    // The content gets the header's extras as they came.
+    bodyExtras: () => ({ ...win.extras }),
     call, openRecords, openQuotations, goback: closeView,
     save: () => rt.evalIn(RENEWAL_INFO_SUB, 'save'),
     avatar: () => c.name.charAt(0),

@@ -8,7 +8,7 @@ export type CardRenderer = (el: HTMLElement, pixelRatio: number) => Promise<Blob
 /** The card alone, as the screen shows it, drawn at `pixelRatio` by the DOM-to-image library. */
 export const renderCardPng: CardRenderer = async (el, pixelRatio) => {
   const { toBlob } = await import('html-to-image')
-  const blob = await toBlob(el, { pixelRatio, backgroundColor: '#ffffff', cacheBust: true })
+  const blob = await toBlob(el, { pixelRatio, backgroundColor: '#ffffff' })
   if (!blob) throw new Error('图片生成失败')
   return blob
 }
