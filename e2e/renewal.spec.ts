@@ -26,9 +26,9 @@ test.beforeEach(async ({ page }) => {
 const bodies = async (page: Page, path: string) =>
   (await serverRequests(page)).filter((r) => r.path === path).map((r) => r.body as Record<string, string>)
 
-/** The console of the manager (who has the outside insurance system) → 续保招揽. */
-async function openList(page: Page) {
-  await login(page, 'jl001')
+/** The console (the manager's has the outside insurance system) → 续保招揽. */
+async function openList(page: Page, user = 'jl001') {
+  await login(page, user)
   const tile = windowById(page, 'home').locator('.home-tile', { hasText: /^保险$/ })
   await tile.scrollIntoViewIfNeeded()
   await tile.click()
@@ -167,4 +167,13 @@ test('quotations: totals and differences, the card, shared as a PNG, then the ch
   await shot(page, 'share')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => asked).toContain(ios ? 'weixin://' : 'intent://#Intent;package=com.tencent.mm;end')
+})
+
+test('without the outside insurance system the form offers no quotations', async ({ page }) => {
+  const row = await openList(page, 'xb001')
+  await row.locator('.task-row__body').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', FORM)
+  await expect(topWindow(page)).toContainText('13912340001')
+  await expect(topWindow(page).getByRole('button', { name: '沟通记录' })).toBeVisible()
+  await expect(topWindow(page).getByRole('button', { name: '报价方案' })).toHaveCount(0)
 })
