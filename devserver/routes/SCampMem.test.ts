@@ -71,3 +71,30 @@ describe('notices, follow-ups and records', () => {
     expect(pages.map((p) => p.data.length)).toEqual(sizes)
   })
 })
+
+describe('theme campaigns and member details', () => {
+  it.each([
+    ['4', ['CAMP01', 'CAMP02']],
+    ['5', ['CAMP03']],
+    ['2', ['CAMP02', 'CAMP03']],
+    ['1', ['CAMP01', 'CAMP02', 'CAMP03']],
+  ])('campaigns of status %s', async (status, ids) => {
+    expect((await post('/SCampMem/getSCampList', { status, searchVal: '', pageNum: '1', pageSize: '20' })).data.map((c: { ID: string }) => c.ID)).toEqual(ids)
+  })
+
+  it('a campaign\'s members by status and search; a moved status shows after a follow-up', async () => {
+    const members = async (status: string, searchVal = '') =>
+      (await post('/SCampMem/getThemeActivityList', { campId: 'CAMP01', status, searchVal, pageNum: '1', pageSize: '20' })).data.map((r: { ID: string }) => r.ID)
+    expect(await members('1')).toEqual(['TH001', 'TH002', 'TH003', 'TH004', 'TH005', 'TH006'])
+    expect(await members('4')).toHaveLength(12)
+    expect(await members('4', '李娜')).toEqual(['TH002'])
+  })
+
+  it('details: one without optionMap, one without ROWVERSION, one with a 10-character phone; other campaigns by VIN', async () => {
+    const detail = async (id: string) => (await post('/SCampMem/getSCampMemDetail', { sCampMemId: id, type: '1' })).data
+    expect([(await detail('FS004')).optionMap, (await detail('FS005')).ROWVERSION, (await detail('FS006')).CELL_NUMBER]).toEqual([undefined, undefined, '1390000006'])
+    expect((await detail('TH001')).optionMap).toMatchObject({ KEY: '1,2,3,4' })
+    expect((await post('/SCampMem/getOtherCampMemList', { vin: 'LSVTH000000000001' })).data).toHaveLength(2)
+    expect((await post('/SCampMem/getOtherCampMemList', { vin: 'LSVTH000000000002' })).data).toEqual([])
+  })
+})

@@ -71,7 +71,7 @@ describe('solicitation task list', () => {
       ['客户1 沪A1 王晓敏', '已购车41天 直销车 2026-12-11', '待招揽 在店 朔澜S51.5T'],
       ['客户2 沪A2 王晓敏', '已购车0天 非直销车', '离店 朔澜S51.5T'],
     ])
-    // only a row that can be solicited has "招揽" and the red border
+    // only a row that can be solicited has "招揽"
     expect(l.rows().map((r) => [r.querySelector('.task-row__action')?.textContent, r.classList.contains('task-row--open')])).toEqual([['招揽', true], [undefined, false]])
     expect(l.sub().layer.textContent).toContain('没有更多数据了')
   })
