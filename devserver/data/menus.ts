@@ -23,7 +23,7 @@ export interface MenuEntry {
   subPages: MenuEntry[]
 }
 
-export type RoleMenuKey = 'adviser' | 'partsClerk' | 'warranty' | 'insurance' | 'technician' | 'manager'
+export type RoleMenuKey = 'adviser' | 'partsClerk' | 'warranty' | 'insurance' | 'renewal' | 'technician' | 'manager'
 
 /** The home tile of the parts home, which the footer's parts tab looks for by id. */
 export const PARTS_HOME_ENTRY_ID = 'app_page_2020_12_08_01'
@@ -197,8 +197,11 @@ function warrantyHome(status: string | number = '2'): MenuEntry {
   })
 }
 
-/** The supervisor figures of the console follow "action.executiveDirector" on its KPI sub-page. */
-function insuranceConsole(supervisor: boolean): MenuEntry {
+/**
+ * The supervisor figures of the console follow "action.executiveDirector" on its KPI sub-page;
+ * without the outside system the renewal form offers no quotations.
+ */
+function insuranceConsole(supervisor: boolean, outsideSystem = true): MenuEntry {
   return entry(HOME.insuranceConsole, {
     subPages: [
       entry(INSURANCE.kpi, { actions: supervisor ? ['action.executiveDirector'] : [] }),
@@ -207,7 +210,7 @@ function insuranceConsole(supervisor: boolean): MenuEntry {
       entry(INSURANCE.inStore),
       entry(INSURANCE.pushRepair),
       entry(INSURANCE.renewal),
-      entry(INSURANCE.outsideSystem),
+      ...(outsideSystem ? [entry(INSURANCE.outsideSystem)] : []),
       entry(INSURANCE.insuranceQuote, { status: '1' }),
       entry(INSURANCE.renewalReport),
       entry(INSURANCE.claimReport),
@@ -259,6 +262,8 @@ const menus: Record<RoleMenuKey, () => MenuEntry[]> = {
   warranty: () => [warrantyHome(), workshopHome(), entry(HOME.kpi), entry(HOME.notify)],
 
   insurance: () => [insuranceConsole(false), entry(HOME.kpi), entry(HOME.notify)],
+
+  renewal: () => [insuranceConsole(false, false), entry(HOME.notify)],
 
   technician: () => [workshopHome(), entry(HOME.notify)],
 

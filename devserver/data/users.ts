@@ -19,6 +19,7 @@ export const ROLE_NOTES: Record<RoleMenuKey, string> = {
   partsClerk: '配件：零部件首页（全部配件功能），作业单无权限（KestFlg 1）',
   warranty: '保修：保修首页、车间管理',
   insurance: '保险：保险控制台（非主管）',
+  renewal: '续保：保险控制台，无车险系统（续保招揽不显示报价方案）',
   technician: '车间技师：车间管理（晴川车检车间、澈跃1检查）',
   manager: '店总经理：全部模块，两页菜单，保险主管',
 }
@@ -67,6 +68,17 @@ export const SAMPLE_USERS: readonly SampleUser[] = [
     cellNumber: '13800000004',
     kestFlg: 0,
     menu: 'insurance',
+  },
+  {
+    userId: '20007',
+    loginId: 'xb001',
+    userName: '吴佳',
+    userEmail: 'xb001@example.com',
+    roleId: 'ROLE_RENEWAL',
+    roleName: '续保专员',
+    cellNumber: '13800000007',
+    kestFlg: 0,
+    menu: 'renewal',
   },
   {
     userId: '20006',

@@ -9,6 +9,7 @@ import { NOTICE_FAILING_VIN, sampleVehicleNotices } from '../data/jobSheets'
 import { customException, ok, refuse } from '../envelope'
 import { pageOf } from './paging'
 import { perState } from './perState'
+import { renewalMemberList, renewalRecordList, renewalRoutes } from './renewal'
 import { resource } from './resource'
 import { callLogsOf } from './SCallRec'
 
@@ -46,6 +47,7 @@ function nowText(ms: number): string {
 }
 
 export default resource('/SCampMem', (api, ctx) => {
+  renewalRoutes(api, ctx)
   api.get('/getInsuranceCyAuthUrl', async (request) => ok(`${request.protocol}://${request.host}${INSURANCE_SYSTEM_PAGE}`))
 
   const memberOf = (id: string) => solicitationOf(ctx).members.find((m) => m.row.CAMPMEM_ID === id)
@@ -53,6 +55,7 @@ export default resource('/SCampMem', (api, ctx) => {
   // The task lists: the rows of one view, 20 a page, inside element 0's "resultList".
   api.post('/getSCampMemList', async (request) => {
     const f = fieldsOf(request)
+    if (f.type === '4') return renewalMemberList(ctx, f)
     if (!MEMBER_LIST_TYPES.has(f.type ?? '')) return ok([{ resultList: [] }])
     const view = f.viewQuery ?? '1'
     const rows = solicitationOf(ctx)
@@ -136,6 +139,7 @@ export default resource('/SCampMem', (api, ctx) => {
   // Contact records of a member (type 1), 20 a page by "page".
   api.post('/getSEvtActList', async (request) => {
     const f = fieldsOf(request)
+    if (f.type === '2') return renewalRecordList(ctx, f)
     if (f.type !== '1') return ok([])
     const rows = solicitationOf(ctx).records.get(f.campMemId ?? '') ?? []
     const n = Math.max(1, Number(f.page) || 1)

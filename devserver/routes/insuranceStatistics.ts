@@ -2,10 +2,12 @@ import { fieldsOf } from '../context'
 import { ok } from '../envelope'
 import { ADVISERS, KPI_DATA, TODAY_FIGURES, sampleInStoreCustomers } from '../data/insurance'
 import { pageOf } from './paging'
+import { quotationRoutes } from './renewal'
 import { resource } from './resource'
 
 /** Today's figures, the period KPI, the advisers and the in-store customers. */
-export default resource('/insuranceStatistics', (api) => {
+export default resource('/insuranceStatistics', (api, ctx) => {
+  quotationRoutes(api, ctx)
   api.get('/getCurrentPerformance', async (request) => ok(TODAY_FIGURES[fieldsOf(request).userId ?? ''] ?? null))
 
   // All advisers' figures as sampled; one adviser's are half of them.

@@ -9,7 +9,7 @@ import {
   attachDeviceControls, createBiometricCheck, createChangeSignal, createFingerprintPrompt,
   createPushHub, randomId,
 } from './deviceControls'
-import { openDb, idbGet, idbPut } from './idb'
+import { openDb, idbAdd, idbGet, idbPut } from './idb'
 import { loadOnce } from './deferred'
 import { PROTECTED_PREFIX } from './protectedForm'
 import type { LateServices } from './browserServices'
@@ -75,6 +75,9 @@ function createIdbDocs(): DocumentStore {
     },
     async writePrivate(name, text) {
       await idbPut(await open(), PRIVATE, name, text)
+    },
+    async writePrivateFile(name, data) {
+      if (!(await idbAdd(await open(), PRIVATE, name, data))) throw new Error(`文件已存在：${name}`)
     },
     externalMounted: () => true,
     async readExternal(name) {

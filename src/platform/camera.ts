@@ -43,6 +43,8 @@ export interface CameraService {
   compress(picture: LocalPicture): Promise<LocalPicture | null>
   /** Runs one upload task; never rejects. */
   upload(task: UploadTask): Promise<UploadReply>
+  /** Saves a picture of the private documents into the phone's photo gallery; rejects on failure. */
+  saveToGallery(picture: LocalPicture): Promise<void>
 }
 
 /** Upload time-out when the caller gives none. */
@@ -145,6 +147,22 @@ export function createBrowserCamera(): CameraService {
         return { status: 0, statusText: timeout ? 'timeout' : 'error', text: '' }
       }
     },
+    async saveToGallery(picture) {
+      // A browser has no gallery: the picture is offered as a download under its own name.
+      const url = URL.createObjectURL(asFile(picture))
+      try {
+        const a = document.createElement('a')
+        a.href = url
+        a.download = picture.name
+        a.style.display = 'none'
+        document.body.appendChild(a)
+        a.click()
+        a.remove()
+      } finally {
+        // The download has taken its copy once the click has run; a later revoke keeps slow browsers safe.
+        setTimeout(() => URL.revokeObjectURL(url), 60_000)
+      }
+    },
   }
 }
 
@@ -168,6 +186,10 @@ export interface SimCamera extends CameraService {
   uploads: SimUpload[]
   /** The reply of each upload task; a success envelope with 200 unless set. */
   uploadReply: (task: UploadTask) => UploadReply | Promise<UploadReply>
+  /** Pictures saved into the gallery, oldest first. */
+  gallery: LocalPicture[]
+  /** When set, `saveToGallery` rejects with this message. */
+  galleryError: string | null
 }
 
 /** A small picture for tests: `simPicture("a.jpg")`. */
@@ -196,6 +218,12 @@ export function createSimulatedCamera(): SimCamera {
     async upload(task) {
       cam.uploads.push({ ...task, startedAt: Date.now() })
       return cam.uploadReply(task)
+    },
+    gallery: [],
+    galleryError: null,
+    async saveToGallery(picture) {
+      if (cam.galleryError !== null) throw new Error(cam.galleryError)
+      cam.gallery.push(picture)
     },
   }
   return cam

@@ -106,6 +106,8 @@ export interface SimDevice extends DeviceInfo {
 
 export interface SimDocs extends DocumentStore {
   private: Map<string, string>
+  /** Binary files of the private documents. */
+  files: Map<string, Blob>
   external: Map<string, string>
   mounted: boolean
 }
@@ -385,6 +387,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
 
   const docs: SimDocs = {
     private: new Map(),
+    files: new Map(),
     external: new Map(),
     mounted: true,
     async readPrivate(name) {
@@ -394,6 +397,10 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       return ''
     },
     writePrivate: async (name, text) => void docs.private.set(name, text),
+    async writePrivateFile(name, data) {
+      if (docs.private.has(name) || docs.files.has(name)) throw new Error(`文件已存在：${name}`)
+      docs.files.set(name, data)
+    },
     externalMounted: () => docs.mounted,
     readExternal: async (name) => docs.external.get(name) ?? null,
     writeExternal: async (name, text) => void docs.external.set(name, text),

@@ -18,6 +18,11 @@ export interface DocumentStore {
   /** Text of a private document; "" when missing (it is then created empty). */
   readPrivate(name: string): Promise<string>
   writePrivate(name: string, text: string): Promise<void>
+  /**
+   * Writes a binary file into the private documents; rejects, writing nothing, when a document
+   * of that name exists already (a file is never overwritten).
+   */
+  writePrivateFile(name: string, data: Blob): Promise<void>
   /** Whether external storage is mounted (old Android phones). */
   externalMounted(): boolean
   /** Text of a file at the external storage root, or null when it does not exist. */

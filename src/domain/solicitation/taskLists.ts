@@ -37,6 +37,8 @@ export interface TaskListForm {
   /** Window id of the form's body. */
   bodyId: string
   types: number
+  /** An open form is replaced by one for the row (one window per id), not re-initialised. */
+  reopen?: boolean
 }
 
 /** One task list's parameters. */

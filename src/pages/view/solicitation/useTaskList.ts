@@ -60,6 +60,10 @@ export function useTaskListBody<Row>(config: TaskListConfig<Row>) {
     list.closeSwipes()
     const datasId = config.idOf(row)
     const { form } = config
+    if (form.reopen) {
+      rt.muiW({ url: form.page, id: followUpParent(form.id), t: 0, b: 0, extr: { datasId, types: form.types, datail } })
+      return
+    }
     rt.reuseOrCreate(
       { url: form.page, id: followUpParent(form.id), t: 0, b: 0, extr: { datasId, types: form.types, datail } },
       { name: 'initDeatil', args: [datasId, form.types, datail] },
