@@ -13,3 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_APPDIST_LOCAL_HTTP?: string
   readonly VITE_DEVICE_PANEL?: string
 }
+
+declare module 'virtual:page-addresses' {
+  /** Every page's address, the launch page's ("index") left out. */
+  const addresses: readonly string[]
+  export default addresses
+}

@@ -3,6 +3,8 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readdirSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 /**
@@ -25,6 +27,40 @@ function iconFontFile(): Plugin {
       }
       const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1]!, 'base64') })
       return code.replace(m[0], `url(__VITE_ASSET__${ref}__) format("woff2")`)
+    },
+  }
+}
+
+/**
+ * The addresses of the app's pages ("view/home" for src/pages/view/home.vue), as a module of names
+ * only: the launch chunk knows which pages exist without carrying a loader per page (the loaders
+ * and their preload lists live in a chunk of their own, fetched after the first paint).
+ */
+function pageAddresses(): Plugin {
+  const ID = 'virtual:page-addresses'
+  const root = fileURLToPath(new URL('./src/pages', import.meta.url))
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
+  return {
+    name: 'page-addresses',
+    resolveId: (id) => (id === ID ? `\0${ID}` : null),
+    configureServer(server) {
+      // A page added or removed while the dev server runs: the list is read again.
+      const changed = (file: string) => {
+        if (!file.startsWith(root) || !file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(`\0${ID}`)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+    load(id) {
+      if (id !== `\0${ID}`) return null
+      const addresses = walk(root)
+        .map((f) => relative(root, f).split(sep).join('/').replace(/\.vue$/, ''))
+        .filter((a) => a !== 'index')
+        .sort()
+      return `export default ${JSON.stringify(addresses)}`
     },
   }
 }
@@ -64,6 +100,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontFile(),
+    pageAddresses(),
     // The entry chunk draws the login form, a page chunk its window: most of their code runs at
     // once. Chunks of other libraries alone (barcode reading, image compression ...) are left
     // to compile as they are used.
