@@ -124,7 +124,10 @@ export function resultEntryRefusal(conclusion: number | null, groups: readonly M
  * The row as the save posts it: every field as loaded, with the conclusion, the measured groups
  * as JSON text ("[]" for a code without template) and the conclusion text.
  */
-export function resultEntryRow<R extends object>(row: R, entry: { conclusion: number; remarks: string; groups: readonly MeasureGroup[] }): R & {
+export function resultEntryRow<R extends object>(
+  row: R,
+  entry: { conclusion: number; remarks: string; groups: readonly MeasureGroup[] },
+): Omit<R, 'workshopTypeCd' | 'workshopDetectionResult' | 'workShopRemarks'> & {
   workshopTypeCd: number
   workshopDetectionResult: string
   workShopRemarks: string
