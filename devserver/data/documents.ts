@@ -1,3 +1,4 @@
+import { ITEM_PICTURE_FOLDER, ITEM_PICTURES } from './intelligentCheck'
 import { samplePng } from './pictures'
 
 /** A stored photo or file as the sample server keeps it. */
@@ -36,6 +37,11 @@ export function sampleFiles(): StoredFile[] {
       ...base, id: `att-30${k + 1}`, store: 'file' as const, parentId: SAMPLE_REPLY_PARENT, attUrl: 'InformationSurvey/202405',
       attName: hue ? `现场照片${k + 1}.png` : '检测报告.pdf', attType: hue ? '.png' : '.pdf', category: 'WARR_APPLY',
       mime: hue ? 'image/png' : 'application/pdf', bytes: hue ? png([...hue]) : Buffer.from('%PDF-1.4\n%sample\n'),
+    })),
+    // The standard pictures of the inspection items ("partInfo/kestparts"); names with a blank and a "#".
+    ...ITEM_PICTURES.map((attName, k) => ({
+      ...base, id: `att-40${k + 1}`, store: 'file' as const, parentId: 'KEST_PARTS', attUrl: ITEM_PICTURE_FOLDER, attName, attType: '.png',
+      bytes: png(([[60, 140, 200], [200, 90, 40], [90, 180, 120]] as const)[k]!.slice() as [number, number, number]),
     })),
   ]
 }
