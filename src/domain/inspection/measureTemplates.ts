@@ -1,3 +1,5 @@
+import { codeOf } from './record'
+
 /**
  * The workshop's result entry for one recommendation row: the measurement groups its part group
  * asks for, the conclusion, and the row as it goes back to the server.
@@ -50,14 +52,9 @@ export const inspectionItems: Readonly<Record<string, Template>> = {
   '31500': BATTERY,
 }
 
-/** A code as the server may send it (number or text), for comparing. */
-export function codeKey(code: unknown): string {
-  return code === null || code === undefined ? '' : String(code).trim()
-}
-
 /** Fresh, empty groups of a code's template; none for a code without template. */
 export function templateGroups(code: unknown): MeasureGroup[] {
-  const key = codeKey(code)
+  const key = codeOf(code)
   const template = Object.prototype.hasOwnProperty.call(inspectionItems, key) ? inspectionItems[key]! : []
   return template.map((g) => ({ name: g.name, list: g.values.map(([name, unit]) => ({ name, value: '', unit })) }))
 }

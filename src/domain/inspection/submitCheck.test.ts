@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { submitRefusal, workshopSaveBody, type SubmitRow } from './submitCheck'
+import type { RepairRow } from './record'
+import { submitRefusal, workshopSaveBody } from './submitCheck'
 
-const row = (resultCd: unknown, workshopTypeCd: unknown, canShowWorkshop: unknown = true): SubmitRow => ({ resultCd, workshopTypeCd, canShowWorkshop })
+const row = (resultCd: unknown, workshopTypeCd: unknown, canShowWorkshop: unknown = true): RepairRow => ({ resultCd, workshopTypeCd, canShowWorkshop })
 
 describe('workshop submit check', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('workshop submit check', () => {
     ['decision 5 without result in 其它推荐', { other: [row(5, 0)] }, true],
     ['decision 5 with results 3, 1 and 4', { BYJ: [row(5, 3), row(5, '1')], other: [row(5, 4)] }, false],
     ['decisions 1, 2, 3, 4 and none without result', { BYJ: [row(1, 0), row(2, 0), row('3', ''), row(4, null), row('', 0), row(null, 0)] }, false],
-    ['a hidden decision-5 row without result', { BYJ: [row(5, 0, false)], other: [{ resultCd: 5, workshopTypeCd: 0 }], YHJ: [row(5, 0, 'true')] }, false],
+    ['a hidden decision-5 row without result', { BYJ: [row(5, 0, false)], other: [{ resultCd: 5, workshopTypeCd: 0 }], YHJ: [row(5, 0, 'yes')] }, false],
     ['a category the submit does not count', { APPRList: [row(5, 0)] }, false],
     ['no rows at all', {}, false],
   ])('%s', (_, repairList, blocks) => {

@@ -1,22 +1,14 @@
-import { formatDate } from '@/runtime/common'
-import { vehicleAge } from './vehicleAge'
+import { dateTimeText, vehicleAgeText } from './cards'
+import { WORKSHOP_TABS } from './codes'
+import { shortName } from './names'
+import { isCode, textOf } from './record'
 
 /**
  * The workshop's inspection list: its status buttons, the opening filter and the items of a row.
  */
 
 /** The status buttons in order, with the code each sends as `status`. */
-export const WORKSHOP_STATUS_BUTTONS = [
-  { key: 0, value: '全部' },
-  { key: 1, value: '待派工' },
-  { key: 2, value: '待维修' },
-  { key: 3, value: '检查中' },
-  { key: 4, value: '确认中' },
-  { key: 5, value: '已确认' },
-  { key: 6, value: '已完成' },
-] as const
-
-export type WorkshopStatus = (typeof WORKSHOP_STATUS_BUTTONS)[number]['key']
+export const WORKSHOP_STATUS_BUTTONS = WORKSHOP_TABS
 
 /** The list's request values besides the page. */
 export interface WorkshopQuery {
@@ -59,25 +51,9 @@ export interface ListItem {
   red?: boolean
 }
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/** A time of the list (ms since the epoch) as "yyyy-MM-dd hh:mm:ss"; "-" when empty. */
-export function listTime(v: unknown): string {
-  if (v === null || v === undefined || v === '') return '-'
-  const at = Number(v)
-  if (!Number.isFinite(at)) return '-'
-  return formatDate(new Date(at), 'yyyy-MM-dd hh:mm:ss')
-}
-
-/** An owner's name of up to 8 characters whole; a longer one cut to 8 and followed by "...". */
-export function shortOwnerName(name: unknown): string {
-  const chars = [...textOf(name)]
-  return chars.length <= 8 ? chars.join('') : `${chars.slice(0, 8).join('')}...`
-}
-
 /** Whether one of the mechanical, body and paint statuses is 2 (the row then names no team). */
 export function hasStatusTwo(row: WorkshopListRow): boolean {
-  return [row.JX_STATUS_CD, row.BJ_STATUS_CD, row.PQ_STATUS_CD].some((v) => textOf(v).trim() !== '' && Number(v) === 2)
+  return [row.JX_STATUS_CD, row.BJ_STATUS_CD, row.PQ_STATUS_CD].some((v) => isCode(v, 2))
 }
 
 /** "检查时间：" shows only while "确认中" or "已确认" is selected, whatever the row's own status. */
@@ -87,17 +63,17 @@ export const showsCheckTime = (status: number): boolean => status === 4 || statu
 export function listItemData(row: WorkshopListRow, status: number, now: number): ListItem[] {
   const sum = textOf(row.SUMITEM)
   const items: ListItem[] = [
-    { label: '车主姓名：', value: shortOwnerName(row.CUST_NAME), width: '55%' },
+    { label: '车主姓名：', value: shortName(row.CUST_NAME), width: '55%' },
     { label: '车牌号：', value: textOf(row.PLATE_NUMBER), width: '45%', right: true },
     { label: '工单号：', value: textOf(row.CODE), width: '55%' },
     { label: '车 型：', value: textOf(row.MODEL_NAME), width: '45%', right: true },
     { label: '本次维修建议：', value: sum === '' ? '0' : sum, width: '55%', red: true },
-    { label: '车 龄：', value: `${vehicleAge(row.INVOICE_DATE, now)}年`, width: '45%', right: true },
-    { label: '接待时间：', value: listTime(row.REPAIR_TM), width: '55%' },
+    { label: '车 龄：', value: vehicleAgeText(row.INVOICE_DATE, now), width: '45%', right: true },
+    { label: '接待时间：', value: dateTimeText(row.REPAIR_TM), width: '55%' },
     { label: '接待顾问：', value: textOf(row.SERVICE_ADVISOR_NAME), width: '45%', right: true },
-    { label: '预计交车时间：', value: listTime(row.SCH_DELIVERY_DT), width: '100%' },
+    { label: '预计交车时间：', value: dateTimeText(row.SCH_DELIVERY_DT), width: '100%' },
   ]
-  if (showsCheckTime(status)) items.push({ label: '检查时间：', value: listTime(row.CHECK_TIME), width: '100%' })
+  if (showsCheckTime(status)) items.push({ label: '检查时间：', value: dateTimeText(row.CHECK_TIME), width: '100%' })
   if (!hasStatusTwo(row)) items.push({ label: '维修班组：', value: textOf(row.GROUP_NAME), width: '100%' })
   return items
 }

@@ -8,7 +8,8 @@ import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
 import { WORKSHOP_DETAIL_SUB } from '../workshop/windows'
-import { rowOfReply, type RecommendRow } from './resultRow'
+import type { RepairRow } from '@/domain/inspection/record'
+import { rowOfReply } from './resultRow'
 import { TEST_RESULTS, TEST_RESULTS_SUB } from './windows'
 
 export const TEST_RESULTS_PATH = {
@@ -30,7 +31,7 @@ export function useTestResults() {
   const readOnly = win.extras.type !== 'modify'
   const detailId = text(win.extras.detailId)
 
-  const row = shallowRef<RecommendRow | null>(null)
+  const row = shallowRef<RepairRow | null>(null)
   const conclusion = ref<number | null>(null)
   const remarks = ref('')
   const groups = reactive<MeasureGroup[]>([])

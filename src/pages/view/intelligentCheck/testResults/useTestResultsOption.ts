@@ -6,7 +6,8 @@ import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
 import { WORKSHOP_DETAIL_SUB } from '../workshop/windows'
-import { rowOfReply, type RecommendRow } from './resultRow'
+import type { RepairRow } from '@/domain/inspection/record'
+import { rowOfReply } from './resultRow'
 import { SAVED_TEXT } from './useTestResults'
 import { TEST_RESULTS_OPTION, TEST_RESULTS_OPTION_SUB } from './windows'
 
@@ -25,7 +26,7 @@ export function useTestResultsOption() {
   const rt = useRuntime()
   const readOnly = win.extras.option !== 'modify'
   const rowId = text(win.extras.customerRepairRecommendId)
-  const row = shallowRef<RecommendRow | null>(null)
+  const row = shallowRef<RepairRow | null>(null)
   const name = ref('')
   const remarks = ref('')
   const photos = shallowRef<AttachmentRecord[]>([])
