@@ -4,8 +4,9 @@
  * phone's local time; "now" is handed in.
  */
 import { formatDate } from '@/runtime/common'
+import { fixed2, money } from '@/runtime/money'
 import { NO_PUSH } from './codes'
-import { codeOf, dateOf, isCode, isSet, msOf, textOf, type CustomerValue, type SrSummary } from './record'
+import { codeOf, dateOf, isCode, isSet, msOf, textOf, type CustomerValue, type InfoSr, type SrSummary, type VehicleNotice } from './record'
 import { PRE_2011_NOTE } from './recommend'
 import { vehicleAge } from './vehicleAge'
 
@@ -92,4 +93,69 @@ export function isRetainedCustomer(invoiceDate: unknown, now: number): boolean {
 /** The vehicle's age in years for a card ("n年"), from a server invoice time. */
 export function vehicleAgeText(invoiceDate: unknown, now: number): string {
   return `${vehicleAge(msOf(invoiceDate), now)}年`
+}
+
+/** The workshop's service-order card `base-info-workshop`, lines in order (left, right, ...). */
+export function workshopCardLines(sr: InfoSr, record: CustomerValue | null | undefined, now: number): CardLine[] {
+  const lines: CardLine[] = [
+    { caption: '车主姓名：', value: textOf(sr.CUST_NAME) },
+    { caption: '车牌号：', value: textOf(sr.PLATE_NUMBER) },
+    { caption: '工单号：', value: textOf(sr.CODE) },
+    { caption: '车 型：', value: textOf(sr.MODEL_NAME) },
+    { caption: '接待时间：', value: dateTimeText(sr.REPAIR_TM) },
+    { caption: '车 龄：', value: vehicleAgeText(sr.INVOICE_DATE, now) },
+    { caption: '预计交车时间：', value: dateTimeText(sr.SCH_DELIVERY_DT) },
+    { caption: '接待顾问：', value: textOf(sr.SERVICE_ADVISOR_NAME) },
+  ]
+  if (isCode(record?.statusCd, 3) || isCode(record?.statusCd, 4)) lines.push({ caption: '检查时间：', value: dateTimeText(sr.CHECK_TIME) })
+  lines.push({ caption: '实际里程：', value: textOf(sr.CUR_MILEAGE) })
+  return lines
+}
+
+/** The workshop card's red out-of-scope line, shown whenever `DATA_MESSAGE` is not empty. */
+export function workshopOutOfScope(sr: InfoSr): string | null {
+  return isSet(sr.DATA_MESSAGE) ? WORKSHOP_OUT_OF_SCOPE : null
+}
+
+export type PortraitVariant = 'workshop' | 'serviceAdiser'
+
+export interface PortraitLine extends CardLine {
+  /** The value in red. */
+  red?: boolean
+}
+
+/** The customer portrait `content-info`, lines in order (left, right, ...), for its variant. */
+export function portraitLines(
+  record: CustomerValue,
+  srInfo: InfoSr | SrSummary | null | undefined,
+  type: PortraitVariant,
+  bands: readonly { value: string; text: string }[] | undefined,
+  now: number,
+): PortraitLine[] {
+  const risk = textOf(record.srLostRiskLvl)
+  const lines: PortraitLine[] = [
+    { caption: '客户年龄：', value: ageBand(record.cusBri, bands) },
+    { caption: '客户生日：', value: birthdayText(record.cusBri, now) },
+    { caption: '流失风险：', value: risk === '' ? '暂无' : risk, red: true },
+    { caption: '历史投诉次数：', value: textOf(record.badsvcComplDocCnt) },
+  ]
+  if (type === 'workshop') {
+    lines.push({ caption: '商业险到期日：', value: dateText((srInfo as InfoSr | null | undefined)?.COMM_INSURE_END_DT) })
+    return lines
+  }
+  const retained = isRetainedCustomer(record.invoiceDate, now)
+  lines.push(
+    { caption: '平均自费消费：', value: isSet(record.avgConsume) ? `${fixed2(money(record.avgConsume))}元` : '', red: true },
+    { caption: '客户群体：', value: '' },
+    { caption: '是否未修划痕：', value: isCode(record.isScratch, 1) ? '是' : '否', red: isCode(record.isScratch, 1) },
+    { caption: '出险无忧到期日：', value: textOf(record.insureCarefreeExpDt) },
+    { caption: '跟进建议：', value: textOf(record.promoteTips) },
+    { caption: '保客对象：', value: retained ? '是' : '否', red: retained },
+  )
+  return lines
+}
+
+/** The notices line: every notice's text in order. */
+export function noticeTexts(list: readonly VehicleNotice[] | null | undefined): string[] {
+  return (list ?? []).map((n) => textOf(n.DESC_TEXT))
 }
