@@ -19,8 +19,6 @@ describe('workshop detail load', () => {
     expect(s.customerValue?.lastCmlInsrExpyDate).toBe('2027-03-15')
     expect(s.mode).toBe('modify')
     expect(s.infoSr.DATA_MESSAGE).toBe('')
-    // the workshop-added row's result button writes 4 before drawing
-    expect(s.repairList.app![0]!.workshopTypeCd).toBe(4)
   })
 
   it.each([

@@ -1,9 +1,8 @@
 /**
- * The workshop detail's state from "/intelligentCheck/detailSrById": the load steps in order,
- * the sections it shows and the writes its tables make before they are drawn.
+ * The workshop detail's state from "/intelligentCheck/detailSrById": the load steps in order and
+ * the sections it shows (each table writes its own defaults before it is drawn).
  */
 import { CATEGORIES, type CategoryKey } from './codes'
-import { applyTableDefaults, type TableContext } from './columns'
 import { codeOf, type CustomerValue, type InfoSr, type RepairList, type RepairRow, type VehicleNotice } from './record'
 import { PRE_2011_NOTE, eightDigitDate, isBeforeRecommendScope, splitAppr } from './recommend'
 
@@ -33,7 +32,7 @@ export interface WorkshopDetailState {
 /**
  * The load, step by step: the order, the notices and the categories with the replacement rows
  * split off; the record with its eight-digit insurance date as "yyyy-MM-dd"; the pre-2011 note
- * in the order's `DATA_MESSAGE`; the mode. The tables' writes follow (`applyWorkshopDefaults`).
+ * in the order's `DATA_MESSAGE`; the mode.
  */
 export function workshopDetailOf(reply: WorkshopDetailReply): WorkshopDetailState {
   const infoSr: InfoSr = { ...(reply.infoSr ?? {}) }
@@ -45,9 +44,7 @@ export function workshopDetailOf(reply: WorkshopDetailReply): WorkshopDetailStat
     if (customerValue.lastCmlInsrExpyDate !== undefined) customerValue.lastCmlInsrExpyDate = eightDigitDate(customerValue.lastCmlInsrExpyDate)
   }
   if (isBeforeRecommendScope(repairList, reply.buyDate)) infoSr.DATA_MESSAGE = PRE_2011_NOTE
-  const state = { infoSr, noticeList, repairList, APPRList, customerValue, mode: codeOf(reply.workshop) }
-  applyWorkshopDefaults(state)
-  return state
+  return { infoSr, noticeList, repairList, APPRList, customerValue, mode: codeOf(reply.workshop) }
 }
 
 /** The workshop table's section name of a category ("APP" for `app`). */
@@ -71,13 +68,4 @@ export function workshopSections(state: Pick<WorkshopDetailState, 'repairList'>)
     out.push({ key, caption, type: TABLE_TYPES[key], rows })
   }
   return out
-}
-
-export function workshopTableContext(state: WorkshopDetailState, type: string): TableContext {
-  return { variant: 'workshop', status: state.customerValue?.statusCd, mode: state.mode, type, APPRList: state.APPRList }
-}
-
-/** The writes of every shown table (workshop-added rows' result 4), once, before drawing. */
-export function applyWorkshopDefaults(state: WorkshopDetailState): void {
-  for (const s of workshopSections(state)) applyTableDefaults(s.rows, workshopTableContext(state, s.type))
 }
