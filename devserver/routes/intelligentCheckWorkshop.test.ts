@@ -32,9 +32,9 @@ type Row = { id: string; partGRPItemCd: string; partGRPItemName: string; rowVers
 describe('/intelligentCheck, workshop side', () => {
   it('lists service orders by status, toggles and search', async () => {
     const ids = async (f: Record<string, string | number>) => (await querySr(f)).data.map((r: { ID: string }) => r.ID)
-    expect(await ids({})).toEqual(['SR20240009', 'SR20262001', 'SR20262002', 'SR20262003', 'SR20262004', 'SR20262005'])
+    expect(await ids({})).toEqual(['SR20240009', 'SR20262001', 'SR202305040006', 'SR20262003', 'SR20262004', 'SR20262005'])
     expect(await ids({ status: 2, jx: '0', bp: '1' })).toEqual(['SR20240003'])
-    expect(await ids({ searchVal: '沪j20002' })).toEqual(['SR20262002'])
+    expect(await ids({ searchVal: '沪j20002' })).toEqual(['SR202305040006'])
     const row = (await querySr({ searchVal: '沪J20002' })).data[0]
     expect(row).toMatchObject({ CODE: 'RO202612272002', JX_STATUS_CD: 2, GROUP_NAME: '机修二组', SUMITEM: 2 })
     for (const status of [1, 2, 3, 4, 5, 6]) expect((await querySr({ status, bp: '1' })).total).toBeGreaterThan(0)
@@ -61,7 +61,7 @@ describe('/intelligentCheck, workshop side', () => {
     expect(await entry({})).toMatchObject({ result: 'customException' })
     expect((await entry({ rowVersion: 2, workshopTypeCd: 3 })).code).toBe('success')
     expect((await detail('SR20262001')).repairList.app.map((r: Row) => r.partGRPItemCd)).not.toContain('APPR42751')
-    const refused = (await detail('SR20262007')).repairList.YBWXJ[0] as Row
+    const refused = (await detail('SR202305040009')).repairList.YBWXJ[0] as Row
     expect(await post('/workshopResultEntry', { customerRepairRecommend: JSON.stringify({ ...refused, workshopTypeCd: 3 }) })).toMatchObject({
       data: { message: '制动液检测结果需由质检员录入' },
     })
