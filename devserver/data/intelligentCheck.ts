@@ -260,10 +260,11 @@ export function sampleInspections(now = Date.now()): StoredInspection[] {
         wiper,
         battery,
         item('app', 'APP901', '车顶行李架异响', { partType: 'APP', rcmdType: null, partsLevel: '', resultCd: null, workshopTypeCd: 4, workShopRemarks: '行李架固定螺丝松动' }),
-        // 前刹车片's code "YB002" is inside both of these: the later one is its counterpart.
+        // 前刹车片's code "YB002" is inside all three codes (the disc's "YB0021" too): the last
+        // one in reply order is its counterpart; the disc's own code is only inside the first.
+        replacement(brakeDisc, '', { partGRPItemName: '前刹车盘（更换）' }),
         replacement(brake, '-1'),
         replacement(brake, '-2', { partGRPItemName: '前刹车片总成（更换）' }),
-        replacement(brakeDisc, '', { partGRPItemName: '前刹车盘（更换）' }),
         item('other', 'OT908', '空调管路检查', { rcmdType: 3, resultCd: null }),
       ],
     }),
