@@ -76,6 +76,8 @@ test('technician: a tyre result, a catalogue item, then 提交 hands the inspect
   const add = windowById(page, ADD_SUB)
   await expect(add.getByRole('button', { name: '添加图片' })).toBeVisible()
   await add.locator('.ic-add__category').click()
+  await expect(add.locator('textarea')).toBeHidden()
+  await shot(page, 'add-categories')
   await add.getByRole('option', { name: '发动机' }).click()
   await add.getByRole('textbox', { name: '检查项目' }).click()
   await add.getByRole('option', { name: '火花塞' }).click()
