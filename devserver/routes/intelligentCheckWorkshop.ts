@@ -1,10 +1,10 @@
+import type { FastifyInstance } from 'fastify'
 import { fieldsOf, textOf as text, type SampleContext } from '../context'
 import { customerValueOf, inspectionsOf, matchesSearch, matchesWorkType, repairListOf, repairRowOf, type StoredInspection, type StoredRepairRow } from '../data/intelligentCheck'
 import { REFUSED_ENTRY_CODES, WORKSHOP_CATALOGUE, workshopSideOf } from '../data/intelligentCheckWorkshop'
 import { customException, ok } from '../envelope'
 import { pageOf } from './paging'
 import { perState } from './perState'
-import { resource } from './resource'
 
 function parseJson(v: string | undefined): unknown {
   try {
@@ -97,9 +97,10 @@ const unchecked = (rec: StoredInspection) =>
 /**
  * The guided inspection, workshop side: the list by service order, the detail, the submit, the
  * result entry of a row, and the rows the workshop adds, changes and deletes, all in the store
- * of the adviser routes (routes/intelligentCheck.ts).
+ * of the adviser routes. Mounted by the "/intelligentCheck" resource (routes/intelligentCheck.ts),
+ * one resource per leading path.
  */
-export default resource('/intelligentCheck', (api, ctx) => {
+export function workshopRoutes(api: FastifyInstance, ctx: SampleContext): void {
   api.post('/querySr', async (request) => {
     const f = fieldsOf(request)
     const status = Number(f.status ?? 3)
@@ -226,4 +227,4 @@ export default resource('/intelligentCheck', (api, ctx) => {
     found.rec.rows = found.rec.rows.filter((r) => r !== found.row)
     return ok(1, '删除成功')
   })
-})
+}
