@@ -121,3 +121,15 @@ test('a status-3 record: the customer decides a row with a replacement row, then
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', DETAIL)
 })
+
+test('a "车辆检查提醒" message opens the record\'s detail; the reply\'s mode shows 保存', async ({ page }) => {
+  await windowById(page, 'home').getByRole('button', { name: '消息提醒' }).click()
+  const message = page.locator('.notify-item', { hasText: 'SA202305040012' })
+  await message.click()
+  await message.getByRole('button', { name: '点击查看详情' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', DETAIL)
+  const detail = windowById(page, DETAIL_SUB)
+  await expect(detail.locator('.base-info')).toContainText('工单号：RO202305040009')
+  await expect(detail.getByRole('button', { name: '零件支持' })).toBeVisible()
+  await expect(windowById(page, DETAIL).getByRole('button', { name: '保存' })).toBeVisible()
+})

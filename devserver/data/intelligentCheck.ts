@@ -13,6 +13,7 @@
  * - C1005 status 3 with nothing for part support; C1006 status 4 (钣喷), read-only;
  * - C1007 a 2010 vehicle without rows; C1008 a record whose detail the server refuses;
  * - C1009 status 2 on the tab 检查中 (the workshop checks it);
+ * - the four records the sample messages of the message centre name (ids "SA...");
  * - fillers, so the tab 待开单 holds more than 20 records.
  */
 import { perState } from '../routes/perState'
@@ -313,6 +314,58 @@ export function sampleInspections(now = Date.now()): StoredInspection[] {
       srAdvisorName: '王晓敏',
       srMileage: 20300,
       rows: [item('BYJ', 'BYJ901', '机油', { resultCd: 1 }), item('YBWXJ', 'YB902', '刹车片', { resultCd: 5 })],
+    }),
+    // The records the sample messages name (车辆检查提醒, 车辆进场提醒): the message centre opens them.
+    base('SA202305040012', {
+      statusCd: 3,
+      adviserTab: 4,
+      workshopTab: 5,
+      name: '黄建华',
+      plateNumber: '临A·D3K21',
+      srId: 'SR202305040009',
+      srCode: 'RO202305040009',
+      srAdvisorName: '王晓敏',
+      srMileage: 52100,
+      checkTime: at(2023, 5, 4, 8, 50),
+      workshopTechnicianName: '周强',
+      rows: [item('BYJ', 'BYJ121', '机油', { resultCd: 1, workshopTypeCd: 3 }), item('YBWXJ', 'YB122', '转向拉杆', { resultCd: 5, workshopTypeCd: 3 })],
+    }),
+    base('SA202305040015', {
+      name: '林静',
+      plateNumber: '临A·F7731',
+      srId: 'SR202305040015',
+      srCode: 'RO202305040015',
+      srAdvisorName: '王晓敏',
+      srMileage: 18230,
+      rows: [item('BYJ', 'BYJ151', '机油', { rcmdType: 1 }), item('YHJ', 'YH152', '空调清洗', { rcmdType: 2 })],
+    }),
+    base('SA202304300021', {
+      statusCd: 4,
+      adviserTab: 5,
+      workshopTab: 6,
+      name: '何欣',
+      plateNumber: '临A·B2210',
+      srId: 'SR202304300021',
+      srCode: 'RO202304300021',
+      srAdvisorName: '张伟',
+      srMileage: 73400,
+      checkTime: at(2023, 4, 30, 10, 20),
+      workshopTechnicianName: '周强',
+      rows: [item('BYJ', 'BYJ211', '刹车油', { resultCd: 1, workshopTypeCd: 3, updateFlg: 1 })],
+    }),
+    base('SA202305040031', {
+      statusCd: 3,
+      adviserTab: 4,
+      workshopTab: 5,
+      name: '马超',
+      plateNumber: '临A·C5518',
+      srId: 'SR202305040031',
+      srCode: 'RO202305040031',
+      srAdvisorName: '王晓敏',
+      srMileage: 9800,
+      checkTime: at(2023, 5, 4, 11, 5),
+      workshopTechnicianName: '周强',
+      rows: [item('YBWXJ', 'YB311', '雨刮电机', { resultCd: 5, workshopTypeCd: 3 })],
     }),
   ]
   for (let k = 0; k < 22; k += 1) {

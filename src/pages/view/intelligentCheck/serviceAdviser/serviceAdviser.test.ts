@@ -99,6 +99,14 @@ describe('adviser inspection list', () => {
     expect(asks()).toHaveLength(queries)
   })
 
+  it('the back key closes the list and the home', async () => {
+    const h = await openHome()
+    h.t.shell.backKey()
+    await h.t.settle()
+    expect(h.t.shell.getWindowById(HOME)).toBeUndefined()
+    expect(h.t.shell.getWindowById(SUB)).toBeUndefined()
+  })
+
   it('query() reloads after 500 ms', async () => {
     const h = await openHome()
     vi.useFakeTimers()

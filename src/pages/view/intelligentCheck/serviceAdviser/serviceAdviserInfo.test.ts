@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { SimReply } from '@/platform/simulated'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { openerPage, type OpenerCalls } from '../../openerFixture'
@@ -104,6 +105,22 @@ describe('adviser inspection detail', () => {
     expect(sim().ui.toasts).toContain('保存成功')
     expect(d.calls).toEqual([['query']])
     expect(d.t.shell.getWindowById(DETAIL)).toBeUndefined()
+  })
+
+  it('two quick taps save once; the back key leaves both views without saving', async () => {
+    let answer: (v: SimReply) => void = () => undefined
+    sim().http.route('POST', '/intelligentCheck/save', () => new Promise<SimReply>((r) => (answer = r)))
+    const d = await openDetail(reply())
+    await d.tap(d.saveLink())
+    await d.tap(d.saveLink())
+    expect(sim().http.requests.filter((r) => r.path === '/intelligentCheck/save')).toHaveLength(1)
+    answer(refusal('请稍后再试'))
+    await d.t.settle()
+    d.t.shell.backKey()
+    await d.t.settle()
+    expect(d.t.shell.getWindowById(DETAIL)).toBeUndefined()
+    expect(d.t.shell.getWindowById(SUB)).toBeUndefined()
+    expect(d.calls).toEqual([])
   })
 
   it('a refused save shows the message and keeps the screen', async () => {
