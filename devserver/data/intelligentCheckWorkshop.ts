@@ -141,9 +141,7 @@ export function workshopInspections(): StoredInspection[] {
     record('W2004', { name: '韩雪', plateNumber: '沪J20004', buyDate: '2010-04-12', invoiceDate: at(2010, 4, 12) }),
     record('W2005', { name: '许诺', plateNumber: '沪J20005', detailRefusal: '该工单已作废，无法查看检查记录' }),
     record('W2006', { name: '邓超', plateNumber: '沪J20006', workshopTab: 2, rows: [row('BYJ', '42751', '轮胎')] }),
-    // The sample message "车辆确认提醒" names this order.
     record('W2007', {
-      srId: 'SR202305040009',
       statusCd: 3,
       adviserTab: 4,
       workshopTab: 4,

@@ -61,7 +61,7 @@ describe('/intelligentCheck, workshop side', () => {
     expect(await entry({})).toMatchObject({ result: 'customException' })
     expect((await entry({ rowVersion: 2, workshopTypeCd: 3 })).code).toBe('success')
     expect((await detail('SR20262001')).repairList.app.map((r: Row) => r.partGRPItemCd)).not.toContain('APPR42751')
-    const refused = (await detail('SR202305040009')).repairList.YBWXJ[0] as Row
+    const refused = (await detail('SR20262007')).repairList.YBWXJ[0] as Row
     expect(await post('/workshopResultEntry', { customerRepairRecommend: JSON.stringify({ ...refused, workshopTypeCd: 3 }) })).toMatchObject({
       data: { message: '制动液检测结果需由质检员录入' },
     })
