@@ -17,6 +17,7 @@
  * - fillers, so the tab 待开单 holds more than 20 records.
  */
 import { perState } from '../routes/perState'
+import { workshopInspections } from './intelligentCheckWorkshop'
 
 /** One recommendation row as stored; `category` is its key in `repairList`. */
 export interface StoredRepairRow {
@@ -382,7 +383,7 @@ export function sampleInspections(now = Date.now()): StoredInspection[] {
 
 /** The inspections as the sample routes changed them, and the part-support pushes received. */
 export const inspectionsOf = perState(() => ({
-  records: sampleInspections(),
+  records: [...sampleInspections(), ...workshopInspections()],
   partsMessages: [] as { srId: string; items: string }[],
 }))
 

@@ -3,6 +3,7 @@ import { adviserListRowOf, customerValueOf, inspectionsOf, matchesSearch, matche
 import { customException, ok, refuse } from '../envelope'
 import { pageOf } from './paging'
 import { resource } from './resource'
+import { workshopRoutes } from './intelligentCheckWorkshop'
 
 function parseJson(v: string | undefined): unknown {
   try {
@@ -90,4 +91,6 @@ export default resource('/intelligentCheck', (api, ctx) => {
     inspectionsOf(ctx).partsMessages.push({ srId: f.srId, items: f.items })
     return ok(null, '推送成功')
   })
+
+  workshopRoutes(api, ctx)
 })
