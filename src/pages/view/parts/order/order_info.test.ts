@@ -156,6 +156,28 @@ describe('outbound issue: lines, scanning and save', () => {
     expect([i.lines('issued'), i.win.closed, asked('/lock/unlock').length]).toEqual([['PACK'], false, 0])
   })
 
+  it('by button only the whole quantity passes; 最大 restores it; 取消 on an issued line gives it back exactly', async () => {
+    const i = await openIssue()
+    await i.tap(i.layer().querySelector<HTMLElement>('.order-line')!.querySelector('button'))
+    const dialog = () => document.querySelector<HTMLElement>('.order-issue__quantity')!
+    expect(i.quantityInput()!.value).toBe('3')
+    await i.tap(i.button('最小', dialog()))
+    await i.tap(dialog().querySelector('.van-dialog__confirm') as HTMLElement)
+    expect(sim().ui.alerts.at(-1)?.message).toBe('出库数不等于未出库数，禁止出库')
+    expect(i.quantityInput()!.value).toBe('0')
+    await i.tap(i.button('最大', dialog()))
+    await i.tap(dialog().querySelector('.van-dialog__confirm') as HTMLElement)
+    expect([i.lines('toIssue'), i.lines('issued'), i.quantityInput()]).toEqual([['DISC', 'PACK'], ['BELT'], null])
+    expect(i.layer().textContent).toContain('已出库数：3')
+    await i.tap(i.button('取消', i.layer().querySelector('.order-line[data-list="issued"]')!))
+    expect(sim().ui.confirms.at(-1)).toEqual({ message: '是否确认取消？', title: '提示', buttons: ['取消', '确定'] })
+    expect(i.lines('issued')).toEqual(['BELT'])
+    sim().ui.confirmAnswer = () => 1
+    await i.tap(i.button('取消', i.layer().querySelector('.order-line[data-list="issued"]')!))
+    expect([i.lines('toIssue'), i.lines('issued')]).toEqual([['BELT', 'DISC', 'PACK'], []])
+    expect(i.layer().querySelector('.order-line')!.textContent).toContain('待出库数：3')
+  })
+
   it('nothing issued: the toast, nothing sent', async () => {
     const i = await openIssue()
     await i.tap(i.button('保存'))

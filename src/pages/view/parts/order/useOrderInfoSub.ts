@@ -306,7 +306,8 @@ export function useOrderInfoSub() {
 
   /** "保存" of the window: the deposit check, then the battery dialog or the save. */
   function updateOrderInfoData(): Promise<void> {
-    if (batteryOpen.value) return Promise.resolve()
+    // The header's "保存" lies outside this view's mask: a tap during the trace check is not taken.
+    if (batteryOpen.value || tracing.value) return Promise.resolve()
     return busy(checkDeposit)
   }
 
