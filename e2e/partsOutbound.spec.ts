@@ -153,6 +153,8 @@ test('an issued stock-out: printer check, the slip printed, the signature posted
   const record = windowById(page, RECORD)
   const content = windowById(page, RECORD_SUB)
   await expect(content.locator('.order-record-line')).toHaveCount(3)
+  await expect(content.locator('[data-field="picked"]')).toHaveText('王海')
+  await expect(content.locator('[data-field="confirmed"]')).toHaveText('李建国')
   const printer = record.getByRole('button', { name: '打印机' })
   await expect(printer.locator('img')).toHaveAttribute('src', 'img/printError.png')
   await printer.click()

@@ -14,13 +14,19 @@ export interface IssuePeople {
 }
 
 /** The orders and stock-outs as the clerks changed them, the passed trace checks and the people of each issue. */
-export const outboundOf = perState(() => ({
-  orders: sampleOrders(),
-  stockOuts: sampleStockOuts(),
-  /** "partsNo trackCode" of every passed check. */
-  traced: new Set<string>(),
-  people: new Map<string, IssuePeople>(),
-}))
+export const outboundOf = perState(() => {
+  const orders = sampleOrders()
+  const stockOuts = sampleStockOuts()
+  // The sample records issued before: collected by 王海, confirmed by 李建国.
+  const issuedBefore: IssuePeople = { pickedById: '21006', pickedByName: '王海', confirmedByName: '李建国' }
+  const people = new Map<string, IssuePeople>([
+    ...orders.filter((o) => o.statusCd === 4).map((o): [string, IssuePeople] => [o.outstockId, { ...issuedBefore }]),
+    ...stockOuts.filter((d) => Number(d.statusCd) === 4).map((d): [string, IssuePeople] => [d.id, { ...issuedBefore }]),
+  ])
+  /** Part numbers whose trace code passed a check. */
+  const traced = new Set<string>()
+  return { orders, stockOuts, traced, people }
+})
 
 /** The key under which the battery dialog's numbers are kept for an outbound line. */
 export const outboundPackKey = (lineId: string): string => `out:${lineId}`
