@@ -178,6 +178,20 @@ describe('outbound issue: lines, scanning and save', () => {
     expect(i.layer().querySelector('.order-line')!.textContent).toContain('待出库数：3')
   })
 
+  it('a stock-out: its own check and save, the people on every line, not in the query', async () => {
+    const extras: Record<string, unknown> = request({ dataFrom: 'stockout', selectId: 'SO1' })
+    delete extras.status
+    const i = await openIssue({}, extras)
+    i.t.shell.evalJS(CONTENT, 'getservice', '王海', '21006', '1')
+    await i.run('getAjax', 'PACK')
+    await i.tap(i.button('保存'))
+    expect(asked('/batteryParts/checkDeposit')[0]?.json).toMatchObject([{ pickedById: '21006', pickedByName: '王海', confirmedById: '20002', outstockQty: 1, id: 'L3' }])
+    const saved = asked('/stockOut/saveSOutstock')
+    expect(saved.map((r) => r.url.split('?')[1])).toEqual(['outStockTypeCd=1&sPartsTrackList=&dealerCode=QLM007&vin=LSV1'])
+    expect(saved[0]?.json).toMatchObject([{ pickedByName: '王海', vin: 'LSV1' }])
+    expect(asked('/lock/unlock').map((r) => r.query)).toEqual([{ businessId: 'SO1', businessName: 'S_OUTSTOCK', operationType: 'stockoutConfirm' }])
+  })
+
   it('nothing issued: the toast, nothing sent', async () => {
     const i = await openIssue()
     await i.tap(i.button('保存'))
