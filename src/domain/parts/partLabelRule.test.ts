@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BoxCodeRule, PartLabelRule } from './partLabelRule'
+import { BoxCodeRule, PartLabelRule, TraceCodeRule } from './partLabelRule'
 
 describe('PartLabelRule', () => {
   // name, scanned code, its length (the rule turns on it), part number
@@ -40,5 +40,21 @@ describe('BoxCodeRule', () => {
     const box = BoxCodeRule.boxCode(code)
     expect(box?.boxCode ?? null).toBe(boxCode)
     if (box) expect([box.letter, box.manyParts]).toEqual([boxCode!.charAt(0), manyParts])
+  })
+})
+
+describe('PartLabelRule and TraceCodeRule side by side', () => {
+  // code, part number, trace code
+  const cases: [string, string, string][] = [
+    ['5QD-857-705-A 0003 20240305', '5QD857705A', '5QD857705A'],
+    ['5QD857705A-----000320240305XYZ', '5QD857705A', '5QD857705A'],
+    // 25 characters: a part label's first 15, a trace code whole
+    ['TRC-2024-0001-ABCDEFGHIJK', 'TRC20240001A', 'TRC20240001ABCDEFGHIJK'],
+    // a blank first: judged by length, blank included
+    [' 5QD-857-705-A 00003 202403051', ' 5QD857705A ', ' 5QD857705A '],
+    [' 5QD-857-705-A 0003 202403051', ' 5QD857705A 0003 202403051', ' 5QD857705A 0003 202403051'],
+  ]
+  it.each(cases)('%j', (code, partsNo, trackCode) => {
+    expect([PartLabelRule.partsNo(code), TraceCodeRule.trackCode(code)]).toEqual([partsNo, trackCode])
   })
 })

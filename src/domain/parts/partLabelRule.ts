@@ -16,6 +16,19 @@ export const PartLabelRule = {
   },
 } as const
 
+/**
+ * The trace code a traceable part's label carries, without "-": split like a part label, but only
+ * the 30-character form is cut to its first 15 characters (the 25-character form is the trace code
+ * whole).
+ */
+export const TraceCodeRule = {
+  trackCode(code: string): string {
+    const space = code.indexOf(' ')
+    const head = space > 0 ? code.slice(0, space) : code.length === 30 ? code.slice(0, 15) : code
+    return head.replaceAll('-', '')
+  },
+} as const
+
 /** The box letters, in the order they are tried. "S" and "G" boxes hold one part, "M" and "V" several. */
 export const BOX_LETTERS = ['S', 'G', 'M', 'V'] as const
 export type BoxLetter = (typeof BOX_LETTERS)[number]
