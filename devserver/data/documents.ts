@@ -22,6 +22,8 @@ export interface StoredFile {
 export const SAMPLE_DOCUMENT_PARENT = 'CHK20240501001'
 export const SAMPLE_FILE_PARENT = 'WI20240501001'
 export const SAMPLE_REPLY_PARENT = 'WI20240502001'
+/** The vehicle lookup on file with photos (devserver/data/recallQuery.ts). */
+export const SAMPLE_LOOKUP_PARENT = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
 
 export function sampleFiles(): StoredFile[] {
   const png = (hue: [number, number, number]) => samplePng(hue)
@@ -37,6 +39,9 @@ export function sampleFiles(): StoredFile[] {
       attName: hue ? `现场照片${k + 1}.png` : '检测报告.pdf', attType: hue ? '.png' : '.pdf', category: 'WARR_APPLY',
       mime: hue ? 'image/png' : 'application/pdf', bytes: hue ? png([...hue]) : Buffer.from('%PDF-1.4\n%sample\n'),
     })),
+    // The vehicle lookup of LSL7A2E38N1000001 on file: its plate and VIN photos.
+    { ...base, id: 'att-4001', store: 'document', parentId: SAMPLE_LOOKUP_PARENT, attUrl: 'document/202412', attName: 'appJpg-plate.png', attType: '.png', property: '1', bytes: png([30, 120, 200]) },
+    { ...base, id: 'att-4002', store: 'document', parentId: SAMPLE_LOOKUP_PARENT, attUrl: 'document/202412', attName: 'appJpg-vin.png', attType: '.png', property: '2', bytes: png([60, 180, 120]) },
   ]
 }
 
