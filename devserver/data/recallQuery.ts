@@ -106,9 +106,9 @@ const SAMPLE_PLATES = ['沪A12345', '沪B67890', '京C11111', '苏E2K881', '浙A
 const SAMPLE_VINS = ['LSL7A2E38N1000001', 'LFV2A21K6M4000005', 'LSVAB2BM0N2000101', 'LGBH52E09MY000102']
 
 /**
- * The lookups on file at a reset, relative to the server's clock: the warranty clerk's own (22
- * today, so the first history page is full, and more on earlier days; tags both ways, some without
- * phone), and other users' lookups that make the save answer RC002 and RC003.
+ * The lookups on file at a reset, relative to the server's clock: the warranty clerk's own (22 in
+ * the last seconds, so today's first history page is full, and more on earlier days; tags both
+ * ways, some without phone), and other users' lookups that make the save answer RC002 and RC003.
  */
 export function seededLookups(now: number, dealerId: string): StoredLookup[] {
   const base = { dealerId, cityCode: '021', location: '121.473701,31.230416', address: '上海市黄浦区人民大道200号', photoParents: [] as string[] }
@@ -129,7 +129,7 @@ export function seededLookups(now: number, dealerId: string): StoredLookup[] {
       photoParents: [],
     }
   }
-  for (let k = 1; k <= 22; k++) out.push(mine(k, now - k * 60_000))
+  for (let k = 1; k <= 22; k++) out.push(mine(k, now - k * 1000))
   for (let k = 23; k <= 27; k++) out.push(mine(k, now - (k - 21) * DAY))
   // The clerk's lookup of LSL7A2E38N1000001 with its photos: looked up while RC2024001 was not
   // yet carried out, so the history's state differs from the live one.
@@ -170,9 +170,9 @@ export const VERDICT_MESSAGE: Record<'RC001' | 'RC002' | 'RC003' | 'RC009', stri
   RC009: '该车辆不在本店查询范围内',
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of a server time, as the server writes times. */
+/** "yyyy-MM-dd HH:mm:ss" of a server time on the dealer's clock (China, UTC+8), as the server writes times. */
 export function timeText(ms: number): string {
-  const d = new Date(ms)
+  const d = new Date(ms + 8 * 3_600_000)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }

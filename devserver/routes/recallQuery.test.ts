@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { timeText } from '../data/recallQuery'
 import { loginToken } from '../testing'
 
 let app: FastifyInstance
@@ -24,10 +25,7 @@ async function post(path: string, body: unknown) {
 const record = (vin: string, over: Record<string, string> = {}) => ({
   id: 'f'.repeat(32), vin, plateNumber: '沪A12345', custCellphone: '', cityCode: '', location: '', address: '', ...over,
 })
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const today = () => timeText(Date.now()).slice(0, 10)
 
 describe('sample vehicle lookup', () => {
   it('answers plates with none, one and two VINs, and counts values looked up before', async () => {

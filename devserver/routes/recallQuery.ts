@@ -91,6 +91,8 @@ export default resource('/recallQuery', (api, ctx) => {
     }
     for (const k of ['custCellphone', 'cityCode', 'location', 'address'] as const) if (r[k]) target[k] = r[k]
     target.plateNumber = r.plateNumber
+    // Updated now: the lookup heads the user's history again.
+    target.scanTime = ctx.now()
     if (!target.photoParents.includes(r.id)) target.photoParents.push(r.id)
     return ok(null, '保存成功')
   })
