@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
+import { scrollToEnd } from '@/components/CommonList/gestures'
 import { simPicture, simCamera } from '@/platform/camera'
 import { simGeocoder, simGeolocation } from '@/platform/geolocation'
 import { simOcr } from '@/platform/textRecognition'
-import type { WindowShell } from '@/platform/shell'
+import { useWindow, type WindowShell } from '@/platform/shell'
 import type { SimReply, SimRecordedRequest } from '@/platform/simulated'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
@@ -12,6 +14,8 @@ beforeAll(async () => {
   await import('./recallQuery/recallQuery_sub.vue')
   await import('./recallQuery/recallQuery_hisSub.vue')
   await import('./recallQuery/recallQuery_infoSub.vue')
+  await import('./recallQuery/recallQuery_his.vue')
+  await import('./recallQuery/recallQuery_info.vue')
 }, 60_000)
 
 const shells: WindowShell[] = []
@@ -322,5 +326,161 @@ describe('recognition', () => {
     expect(cam.pickCalls).toEqual([{ multiple: false }])
     expect(sim().ui.alerts.map((a) => a.message)).toEqual(['最多只能选择1张图片'])
     expect(cam.compressCalls).toHaveLength(0)
+  })
+})
+
+describe('history', () => {
+  const row = (i: number, over: Record<string, unknown> = {}) => ({ vin: `VIN${i}`, plateNumber: `沪A1000${i}`, isRecall: i % 2, isDclass: 0, custCellphone: i === 1 ? '' : '13900000000', scanUser: '赵雪', scanTime: '2026-12-27 15:04:05', ...over })
+  const asks = () => sent('/recallQuery/getRecallQueryList').map((r) => r.query)
+
+  async function openHistory(pages: Record<string, unknown[] | 'fail'>, total: number) {
+    sim().http.route('GET', '/recallQuery/getRecallQueryList', (r) => {
+      const p = pages[r.query.pageNum ?? ''] ?? []
+      return p === 'fail' ? { status: 500, statusText: 'Server Error' } : sim().envelope(p, 'success', total)
+    })
+    const t = startTestShell()
+    shells.push(t.shell)
+    const win = await t.open('view/warranty/recallQuery/recallQuery_his', 'recallQuery_his')
+    await vi.waitFor(() => expect(t.shell.getWindowById('recallQuery_hisSub')?.loaded).toBe(true))
+    await t.settle()
+    const sub = () => t.shell.getWindowById('recallQuery_hisSub')!.layer
+    const box = () => sub().querySelector<HTMLElement>('.filtered-list')!
+    const rows = () => [...sub().querySelectorAll<HTMLElement>('.recall-his__row')]
+    return { t, win, sub, box, rows }
+  }
+
+  it('lists today\'s lookups with their tags and total; exactly 20 rows ask an empty page 2, which ends the list', async () => {
+    sim().device.set({ kind: 'ios' })
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const h = await openHistory({ 1: Array.from({ length: 20 }, (_, i) => row(i + 1)), 2: [] }, 20)
+    expect(asks()).toEqual([{ userId: '20003', dealerId: '10071', startTime: day, endTime: day, pageNum: '1' }])
+    expect([...h.win.layer.querySelectorAll('.recall-his__date')].map((e) => e.textContent)).toEqual([day, day])
+    expect(h.win.layer.querySelector('.recall-his__total')!.textContent).toBe('20')
+    const first = h.rows()[0]!
+    expect([...first.querySelectorAll('.recall-tag')].map((e) => [e.textContent, e.classList.contains('recall-tag--yes')])).toEqual([['召回对象', true], ['非D类对象', false]])
+    expect(first.textContent).toContain('待补充')
+    expect(first.textContent).toContain('2026-12-27 15:04')
+    expect(h.sub().textContent).not.toContain('没有更多数据了')
+    scrollToEnd(h.box())
+    await h.t.settle()
+    expect(asks().map((q) => q.pageNum)).toEqual(['1', '2'])
+    expect(h.sub().textContent).toContain('没有更多数据了')
+    first.click()
+    await h.t.settle()
+    expect(h.t.shell.getWindowById('recallQuery_info')?.extras).toEqual({ vin: 'VIN1', plateNumber: '沪A10001', option: 'his' })
+  })
+
+  it('on Android a failed page is asked again on the next scroll', async () => {
+    vi.useFakeTimers()
+    sim().device.set({ kind: 'android' })
+    const h = await openHistory({ 1: Array.from({ length: 20 }, (_, i) => row(i + 1)), 2: 'fail' }, 30)
+    for (let i = 0; i < 2; i++) {
+      await vi.advanceTimersByTimeAsync(1500)
+      h.box().dispatchEvent(new Event('scroll'))
+      await h.t.settle()
+    }
+    expect(asks().map((q) => q.pageNum)).toEqual(['1', '2', '2'])
+    expect(h.rows()).toHaveLength(20)
+  })
+
+  it('a picked date reloads page 1 with both dates, an inverted range as it stands', async () => {
+    sim().device.set({ kind: 'ios' })
+    const h = await openHistory({ 1: [row(1)] }, 1)
+    h.t.shell.evalJS('recallQuery_hisSub', 'getAjax', 's', '2026-12-31', '2026-12-01')
+    await h.t.settle()
+    expect(asks().at(-1)).toMatchObject({ startTime: '2026-12-31', endTime: '2026-12-01', pageNum: '1' })
+    ;[...h.win.layer.querySelectorAll<HTMLElement>('.recall-his__date')][0]!.click()
+    await h.t.settle()
+    const picker = h.sub().querySelector<HTMLElement>('.van-picker__confirm')
+    picker!.click()
+    await h.t.settle()
+    expect(asks().at(-1)).toMatchObject({ startTime: '2026-12-31', endTime: '2026-12-01', pageNum: '1' })
+    expect(asks()).toHaveLength(3)
+    expect(h.win.layer.querySelector('.recall-his__date')!.textContent).toBe('2026-12-31')
+  })
+})
+
+describe('detail', () => {
+  async function openDetail(option: 'add' | 'his', detail: unknown = DETAIL) {
+    sim().http.route('GET', '/recallQuery/getRecallQuery', sim().envelope(structuredClone(detail)))
+    const calls: unknown[] = []
+    const t = startTestShell({ 'view/warranty/recallQuery/recallQuery_sub': defineComponent({ setup() { useWindow().define({ init: () => calls.push('init') }); return () => h('div') } }) })
+    shells.push(t.shell)
+    await t.open('view/warranty/recallQuery/recallQuery_sub', 'recallQuery_sub')
+    const win = await t.open('view/warranty/recallQuery/recallQuery_info', 'recallQuery_info', { vin: VIN, plateNumber: '沪A12345', option })
+    await vi.waitFor(() => expect(t.shell.getWindowById('recallQuery_infoSub')?.loaded).toBe(true))
+    await t.settle()
+    const body = () => t.shell.getWindowById('recallQuery_infoSub')!.layer
+    const tags = () => [...body().querySelectorAll('.recall-info__activity')].map((a) => a.querySelector('.recall-tag')!.textContent)
+    const button = (caption: string) => [...body().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === caption)!
+    return { t, win, body, tags, button, calls }
+  }
+
+  it.each([
+    ['add', ['已实施', '未实施']],
+    ['his', ['未实施', '已实施']],
+  ] as const)('%s: the card, the photos and the campaigns with their state', async (option, states) => {
+    const d = await openDetail(option)
+    expect(sent('/recallQuery/getRecallQuery').map((r) => r.query)).toEqual([{ vin: VIN, plateNumber: '沪A12345' }])
+    const text = d.body().textContent!
+    for (const part of ['车架号：' + VIN, '车牌号：沪A12345', '电话号：13900000001', '位置：上海市黄浦区人民大道200号', 'D类对象', '零件号：BH-1', '库存：2', 'BH-2']) expect(text).toContain(part)
+    expect(d.tags()).toEqual(states)
+    expect(d.body().querySelectorAll('.photo-thumb__img')).toHaveLength(1)
+  })
+
+  it('a reply without campaigns says so; back resets the form, then closes', async () => {
+    const d = await openDetail('add', { ...DETAIL, activities: undefined })
+    expect(d.body().textContent).toContain('无市场活动数据')
+    d.t.shell.evalJS('recallQuery_info', 'goback')
+    await d.t.settle()
+    expect(d.calls).toEqual(['init'])
+    expect(d.t.shell.getWindowById('recallQuery_info')).toBeUndefined()
+    expect(d.t.shell.getWindowById('recallQuery_infoSub')).toBeUndefined()
+  })
+
+  it('the phone supplement: checked, saved with the detail\'s id and fix, reloaded under a new id; a refusal restores the card', async () => {
+    const d = await openDetail('add')
+    const phoneLine = d.body().querySelector<HTMLElement>('.recall-info__phone')!
+    phoneLine.click()
+    await d.t.settle()
+    expect(simGeolocation(platform).calls).toHaveLength(1)
+    expect(sent('/gps/count')).toHaveLength(1)
+    const input = d.body().querySelector<HTMLInputElement>('input[name="cellphone2"]')!
+    const type = async (v: string) => {
+      input.value = v
+      input.dispatchEvent(new Event('input'))
+      await d.t.settle()
+    }
+    await type('2380000111')
+    d.button('保存').click()
+    await d.t.settle()
+    expect(sim().ui.toasts.at(-1)).toBe('手机号码不正确!')
+    expect(sent('/recallQuery/updateRecallQuery')).toHaveLength(0)
+
+    sim().http.route('POST', '/recallQuery/updateRecallQuery', refused('RC004', '该车辆记录已归档，不能更新'))
+    await type('13800001111')
+    d.button('保存').click()
+    await d.t.settle()
+    expect(sim().ui.toasts.at(-1)).toBe('该车辆记录已归档，不能更新')
+    expect(d.body().querySelector('.recall-info__phone-text')!.textContent).toBe('13900000001')
+    expect(input.value).toBe('13800001111')
+    expect(d.body().querySelector('.recall-cell')).not.toBeNull()
+
+    sim().http.route('POST', '/recallQuery/updateRecallQuery', sim().envelope(null))
+    d.button('保存').click()
+    await d.t.settle()
+    const [a, b] = sent('/recallQuery/updateRecallQuery').map((r) => r.json as Record<string, string>)
+    expect(b).toEqual({ id: a!.id, vin: VIN, plateNumber: '沪A12345', custCellphone: '13800001111', cityCode: '021', location: '121.473701,31.230416', address: '上海市黄浦区人民大道200号', importComment: 'update' })
+    expect(sim().ui.toasts.at(-1)).toBe('保存成功')
+    expect(sent('/recallQuery/getRecallQuery')).toHaveLength(2)
+    // the next supplement goes under a new id
+    phoneLine.click()
+    await d.t.settle()
+    await type('13800002222')
+    d.button('保存').click()
+    await d.t.settle()
+    const third = sent('/recallQuery/updateRecallQuery').at(-1)!.json as Record<string, string>
+    expect(third.id).not.toBe(b!.id)
   })
 })
