@@ -156,9 +156,16 @@ export function recognitionStandIn(ctx: SampleContext) {
   }
 }
 
+// The map key travels in the query: the request log gets the path only.
+const noQueryInLog = {
+  logSerializers: {
+    req: (req: FastifyRequest) => ({ method: req.method, url: (req.url ?? '').split('?', 1)[0] }),
+  },
+}
+
 export function geocoderStandIn(ctx: SampleContext) {
   return async function (app: FastifyInstance): Promise<void> {
-    app.get('/v3/geocode/regeo', async (request, reply) => {
+    app.get('/v3/geocode/regeo', noQueryInLog, async (request, reply) => {
       const next = record(ctx, request, 'regeo')
       if (armed(ctx, request, reply, next)) return reply
       const q = request.query as Record<string, unknown>
