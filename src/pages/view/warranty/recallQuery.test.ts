@@ -246,11 +246,18 @@ describe('recognition', () => {
     cam.uploadReply = () => envelope200
     const body = JSON.stringify({ result: [{ plate_number: 'X' }, { plate_number: '沪B67890' }] })
     simOcr(platform).replies.plate = [{ status: 200, body }]
+    // the compressed copy is another file: it alone is uploaded and recognised
+    const small = { path: 'upload/IMG_1.jpg', name: 'IMG_1.jpg', file: new Blob(['small'], { type: 'image/jpeg' }) }
+    const compress = cam.compress.bind(cam)
+    cam.compress = async (p, o) => ((await compress(p, o)) ? small : null)
     const f = await openForm()
     await scan(f, '车牌号')
     expect(cam.compressCalls).toEqual([{ path: '_doc/camera/IMG_1.jpg', opts: { scale: 0.5, quality: 0.9 } }])
     expect(cam.uploads).toHaveLength(1)
     const up = cam.uploads[0]!
+    expect(up.files).toHaveLength(1)
+    expect(up.files[0]!.picture.file).toBe(small.file)
+    expect(simOcr(platform).calls.map((c) => [c.kind, c.image])).toEqual([['plate', btoa('small')]])
     expect(up.fields).toMatchObject({ id: 'plateNumber', uploadFlag: 'true', property: '1', name: expect.stringMatching(/^appJpg[0-9a-f]{32}\.jpg$/) })
     expect(up.headers).toEqual({ token: 'DEALER-TOKEN' })
     expect(up.files.map((x) => x.key)).toEqual(['0'])
