@@ -12,6 +12,16 @@ interface ImportMetaEnv {
   readonly VITE_APPDIST_BASE?: string
   readonly VITE_APPDIST_LOCAL_HTTP?: string
   readonly VITE_DEVICE_PANEL?: string
+  readonly VITE_OUTSIDE_TIMEOUT?: string
+  readonly VITE_OCR_IAM_BASE?: string
+  readonly VITE_OCR_BASE?: string
+  readonly VITE_OCR_REGION?: string
+  readonly VITE_OCR_DOMAIN?: string
+  readonly VITE_OCR_USER?: string
+  readonly VITE_OCR_PASSWORD?: string
+  readonly VITE_OCR_PROJECT_ID?: string
+  readonly VITE_MAP_BASE?: string
+  readonly VITE_MAP_KEY?: string
 }
 
 declare module 'virtual:page-addresses' {

@@ -112,7 +112,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
   server: {
-    proxy: { '/app-api': 'http://127.0.0.1:8080', '/appdist': 'http://127.0.0.1:8080' },
+    proxy: { '/app-api': 'http://127.0.0.1:8080', '/appdist': 'http://127.0.0.1:8080', '/ocr-iam': 'http://127.0.0.1:8080', '/ocr-api': 'http://127.0.0.1:8080', '/map-api': 'http://127.0.0.1:8080' },
   },
   test: {
     environment: 'happy-dom',

@@ -4,6 +4,7 @@ import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import { appDistRoutes } from './appdist'
+import { geocoderStandIn, identityStandIn, outsideControl, recognitionStandIn } from './outsideServices'
 import { createSampleContext, queryOf, tokenOf, type SampleContext } from './context'
 import { NOT_LOGGED_IN, refuse } from './envelope'
 import { answerWithFault, takeFault } from './faults'
@@ -120,6 +121,10 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   app.register(apiScope(ctx), { prefix: API_PREFIX })
   app.register(sampleControl(ctx), { prefix: '/__sample' })
   app.register(appDistRoutes, { prefix: '/appdist' })
+  app.register(identityStandIn(ctx), { prefix: '/ocr-iam' })
+  app.register(recognitionStandIn(ctx), { prefix: '/ocr-api' })
+  app.register(geocoderStandIn(ctx), { prefix: '/map-api' })
+  app.register(outsideControl(ctx), { prefix: '/__sample/outside' })
   if (opts.distDir !== undefined) {
     const root = resolve(opts.distDir)
     app.register(fastifyStatic, {

@@ -22,6 +22,24 @@ export const config = {
   appDistBase: setting(env.VITE_APPDIST_BASE, '/appdist').replace(/\/+$/, ''),
   /** Sample only: packages over plain http from localhost / 127.0.0.1 may be installed (the sample stand-in). Off by default once VITE_APPDIST_BASE names a real service. */
   appDistLocalHttp: setting(env.VITE_APPDIST_LOCAL_HTTP, env.VITE_APPDIST_BASE ? '0' : '1') === '1',
+  /** Time-out (ms) of each call to an outside service (text recognition, map); no answer by then is a failure. */
+  outsideTimeout: Number(setting(env.VITE_OUTSIDE_TIMEOUT, '15000')) || 15000,
+  /** Identity service of the text-recognition account (issues its tokens). */
+  ocrIamBase: setting(env.VITE_OCR_IAM_BASE, '/ocr-iam').replace(/\/+$/, ''),
+  /** Text-recognition service. */
+  ocrBase: setting(env.VITE_OCR_BASE, '/ocr-api').replace(/\/+$/, ''),
+  /**
+   * The recognition account. A built client carries it: give it an account that may call the
+   * recognizers and nothing else. Placeholders in the sample build.
+   */
+  ocrRegion: setting(env.VITE_OCR_REGION, 'sample-region-1'),
+  ocrDomain: setting(env.VITE_OCR_DOMAIN, 'sample-domain'),
+  ocrUserName: setting(env.VITE_OCR_USER, 'sample-ocr-user'),
+  ocrPassword: setting(env.VITE_OCR_PASSWORD, 'placeholder'),
+  ocrProjectId: setting(env.VITE_OCR_PROJECT_ID, '00000000000000000000000000000000'),
+  /** The map service's HTTP interface (reverse geocoding) and its key. */
+  mapBase: setting(env.VITE_MAP_BASE, '/map-api').replace(/\/+$/, ''),
+  mapKey: setting(env.VITE_MAP_KEY, '00000000000000000000000000000000'),
   /** The simulated-device panel (push tap, fingerprint result ...) in development builds. */
   devicePanel: env.DEV || env.VITE_DEVICE_PANEL === '1',
 } as const

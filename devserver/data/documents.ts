@@ -23,6 +23,8 @@ export interface StoredFile {
 export const SAMPLE_DOCUMENT_PARENT = 'CHK20240501001'
 export const SAMPLE_FILE_PARENT = 'WI20240501001'
 export const SAMPLE_REPLY_PARENT = 'WI20240502001'
+/** The vehicle lookup on file with photos (devserver/data/recallQuery.ts). */
+export const SAMPLE_LOOKUP_PARENT = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
 
 export function sampleFiles(): StoredFile[] {
   const png = (hue: [number, number, number]) => samplePng(hue)
@@ -43,6 +45,9 @@ export function sampleFiles(): StoredFile[] {
       ...base, id: `att-40${k + 1}`, store: 'file' as const, parentId: 'KEST_PARTS', attUrl: ITEM_PICTURE_FOLDER, attName, attType: '.png',
       bytes: png(([[60, 140, 200], [200, 90, 40], [90, 180, 120]] as const)[k]!.slice() as [number, number, number]),
     })),
+    // The vehicle lookup of LSL7A2E38N1000001 on file: its plate and VIN photos.
+    { ...base, id: 'att-4001', store: 'document', parentId: SAMPLE_LOOKUP_PARENT, attUrl: 'document/202412', attName: 'appJpg-plate.png', attType: '.png', property: '1', bytes: png([30, 120, 200]) },
+    { ...base, id: 'att-4002', store: 'document', parentId: SAMPLE_LOOKUP_PARENT, attUrl: 'document/202412', attName: 'appJpg-vin.png', attType: '.png', property: '2', bytes: png([60, 180, 120]) },
   ]
 }
 

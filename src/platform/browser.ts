@@ -359,7 +359,7 @@ function createLazyKeystore(): ProtectedKeyStore {
  * other window opens (`platformReady`): the entry chunk that draws the login form stays small.
  */
 const LATE_NAMES = Object.keys({
-  clipboard: 0, bluetooth: 0, appUpdate: 0, camera: 0, scanner: 0, phone: 0, sms: 0, signature: 0,
+  clipboard: 0, bluetooth: 0, appUpdate: 0, camera: 0, scanner: 0, phone: 0, sms: 0, signature: 0, geolocation: 0, geocoder: 0, ocr: 0,
 } satisfies Record<keyof LateServices, 0>) as (keyof LateServices)[]
 
 const lateLoaders = new WeakMap<Platform, () => Promise<void>>()

@@ -8,9 +8,11 @@ import { createBrowserScanner } from './scanner'
 import { createBrowserPhone } from './phone'
 import { createBrowserSms } from './sms'
 import { createBrowserSignature } from './signature'
+import { createBrowserGeocoder, createBrowserGeolocation } from './geolocation'
+import { createBrowserTextRecognition } from './textRecognition'
 
 /** The device services that no launch window uses: a chunk of their own. */
-export type LateServices = Pick<Platform, 'clipboard' | 'bluetooth' | 'appUpdate' | 'camera' | 'scanner' | 'phone' | 'sms' | 'signature'>
+export type LateServices = Pick<Platform, 'clipboard' | 'bluetooth' | 'appUpdate' | 'camera' | 'scanner' | 'phone' | 'sms' | 'signature' | 'geolocation' | 'geocoder' | 'ocr'>
 
 export function createBrowserServices(ui: NativeUI): LateServices {
   return {
@@ -22,5 +24,8 @@ export function createBrowserServices(ui: NativeUI): LateServices {
     phone: createBrowserPhone(),
     sms: createBrowserSms(),
     signature: createBrowserSignature(),
+    geolocation: createBrowserGeolocation(),
+    geocoder: createBrowserGeocoder(),
+    ocr: createBrowserTextRecognition(),
   }
 }

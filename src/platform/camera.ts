@@ -39,12 +39,21 @@ export interface CameraService {
    * comes back, so the caller holds the choice to its limit. Null when cancelled or failed.
    */
   pick(opts: { multiple: boolean }): Promise<LocalPicture[] | null>
-  /** A smaller copy of the picture for the upload; null when the picture cannot be read. */
-  compress(picture: LocalPicture): Promise<LocalPicture | null>
+  /**
+   * A smaller copy of the picture for the upload; null when the picture cannot be read. By
+   * default within 1920 px; `scale` gives the copy that share of the width and height instead,
+   * `quality` (0 to 1) its JPEG quality.
+   */
+  compress(picture: LocalPicture, opts?: CompressOptions): Promise<LocalPicture | null>
   /** Runs one upload task; never rejects. */
   upload(task: UploadTask): Promise<UploadReply>
   /** Saves a picture of the private documents into the phone's photo gallery; rejects on failure. */
   saveToGallery(picture: LocalPicture): Promise<void>
+}
+
+export interface CompressOptions {
+  scale?: number
+  quality?: number
 }
 
 /** Upload time-out when the caller gives none. */
@@ -118,10 +127,23 @@ export function createBrowserCamera(): CameraService {
         return { path: `gallery/${name}`, name, file }
       })
     },
-    async compress(picture) {
+    async compress(picture, opts) {
       try {
         const { default: imageCompression } = await import('browser-image-compression')
-        const file = await imageCompression(asFile(picture), COMPRESSION)
+        const options: Parameters<typeof imageCompression>[1] = { ...COMPRESSION }
+        if (opts?.scale) {
+          const bitmap = await createImageBitmap(picture.file)
+          const longest = Math.max(bitmap.width, bitmap.height)
+          bitmap.close()
+          options.maxWidthOrHeight = Math.max(1, Math.round(longest * opts.scale))
+          // Scaled by the caller's rule alone: no further shrinking towards a file size.
+          options.maxSizeMB = Number.POSITIVE_INFINITY
+        }
+        if (opts?.quality) {
+          options.initialQuality = opts.quality
+          options.fileType = 'image/jpeg'
+        }
+        const file = await imageCompression(asFile(picture), options)
         return { ...picture, file }
       } catch {
         // Not a picture the browser can decode (or no canvas): it cannot be uploaded as a photo.
@@ -183,6 +205,8 @@ export interface SimCamera extends CameraService {
   pickCalls: { multiple: boolean }[]
   /** Paths of pictures that cannot be read back: `compress` gives null for them. */
   unreadable: Set<string>
+  /** Every `compress()` call: the picture's path and the options given. */
+  compressCalls: { path: string; opts?: CompressOptions }[]
   uploads: SimUpload[]
   /** The reply of each upload task; a success envelope with 200 unless set. */
   uploadReply: (task: UploadTask) => UploadReply | Promise<UploadReply>
@@ -203,6 +227,7 @@ export function createSimulatedCamera(): SimCamera {
     picks: [],
     pickCalls: [],
     unreadable: new Set(),
+    compressCalls: [],
     uploads: [],
     uploadReply: () => ({ status: 200, statusText: 'OK', text: JSON.stringify({ code: 'success', result: '上传成功', data: null }) }),
     async capture() {
@@ -212,7 +237,8 @@ export function createSimulatedCamera(): SimCamera {
       cam.pickCalls.push({ ...opts })
       return cam.picks.shift() ?? null
     },
-    async compress(picture) {
+    async compress(picture, opts) {
+      cam.compressCalls.push(opts ? { path: picture.path, opts: { ...opts } } : { path: picture.path })
       return cam.unreadable.has(picture.path) ? null : picture
     },
     async upload(task) {

@@ -26,6 +26,9 @@ export interface Platform {
   phone: import('./phone').PhoneService
   sms: import('./sms').SmsService
   signature: import('./signature').SignatureService
+  geolocation: import('./geolocation').GeolocationService
+  geocoder: import('./geolocation').ReverseGeocoder
+  ocr: import('./textRecognition').TextRecognitionService
 }
 
 let current: Platform | null = null

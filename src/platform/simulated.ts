@@ -16,6 +16,8 @@ import { createSimulatedScanner } from './scanner'
 import { createSimulatedPhone } from './phone'
 import { createSimulatedSms } from './sms'
 import { createSimulatedSignature } from './signature'
+import { createSimulatedGeocoder, createSimulatedGeolocation } from './geolocation'
+import { createSimulatedTextRecognition } from './textRecognition'
 import { createToastQueue, type QueuedToast } from './toastQueue'
 import { androidMajorFromUserAgent, kindFromUserAgent, systemVersionFromUserAgent } from './userAgent'
 
@@ -508,6 +510,9 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     phone: createSimulatedPhone(),
     sms: createSimulatedSms(),
     signature: createSimulatedSignature(),
+    geolocation: createSimulatedGeolocation(),
+    geocoder: createSimulatedGeocoder(),
+    ocr: createSimulatedTextRecognition(),
     njsHello: njs,
     clipboard: createSimClipboard(),
     appUpdate: createSimulatedAppUpdate(http),
