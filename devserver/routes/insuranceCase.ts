@@ -85,7 +85,7 @@ export default resource('/insuranceCase', (api, ctx) => {
   })
 
   api.get('/selectVehicleByPlateNumber', async (request) => {
-    const plate = textOf(fieldsOf(request).plateNumber).trim()
+    const plate = textOf(fieldsOf(request).plateNumber).replace(/\s+/g, '').toUpperCase()
     const { slowPlate, slowMs } = stateOf(ctx).switches
     if (slowPlate !== null && plate === slowPlate) await new Promise((r) => setTimeout(r, slowMs))
     const v = VEHICLES[plate]
