@@ -38,7 +38,7 @@ describe('push-repair sample paths', () => {
     expect(saved.data).toBe('跟进成功')
     expect((await get('/getSInsuranceCaseDetail', { id: 'PR-1001' })).data).toMatchObject({ STATUS_CD: 6, STATUSVAL: '已战败' })
     const rows = (await post('/selectEvtActByParId', { id: 'PR-1001', caseId: 'PR-1001', page: '1' })).data
-    expect(rows[0]).toMatchObject({ IS_DEFEATED: 1, DEFEAT_REASON_CD_VAL: '保险公司推荐他店', TO_CHANNEL_CD_VAL: '其他4S店', CALL_DURATION: '45' })
+    expect(rows[0]).toMatchObject({ CAMP_DT: '2024-03-05 00:00:00', IS_DEFEATED: 1, DEFEAT_REASON_CD_VAL: '保险公司推荐他店', TO_CHANNEL_CD_VAL: '其他4S店', CALL_DURATION: '45' })
     expect((await post('/getSInsuranceCaseList', { status: '22', searchVal: '', userId: '', pageNum: '1', pageSize: '20' })).data.map((c: { ID: string }) => c.ID)).toEqual(['PR-1001'])
   })
 

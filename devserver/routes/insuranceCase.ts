@@ -35,11 +35,18 @@ function casesOf(ctx: SampleContext): CaseRecord[] {
 /** The day of a moment in the server's zone, "yyyy-MM-dd". */
 const dayOf = (ms: number): string => dateTimeText(ms).slice(0, 10)
 
-/** A moment the client sent: its long local text or "yyyy-MM-dd HH:mm[:ss]"; "" when none. */
-function moment(v: string): string {
-  if (!v) return ''
-  const ms = Date.parse(v)
-  return Number.isNaN(ms) ? v : dateTimeText(ms)
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+
+/**
+ * A moment the client sent, as the dealer reads it: the long local text ("Tue Mar 05 2024
+ * 09:00:00 GMT+0800 …") keeps the phone's wall-clock time whatever this server's zone is;
+ * "" when none.
+ */
+export function moment(v: string): string {
+  const m = /^\w{3} (\w{3}) (\d{2}) (\d{4}) (\d{2}:\d{2}:\d{2})/.exec(v)
+  const month = m ? MONTHS.indexOf(m[1]!) + 1 : 0
+  if (m && month > 0) return `${m[3]}-${String(month).padStart(2, '0')}-${m[2]} ${m[4]}`
+  return v
 }
 
 /** A case as the server answers it: with its clock at the time of the reply. */
