@@ -5,6 +5,7 @@ import { parseFault } from '../faults'
 import { API_PREFIX } from '../paths'
 import { lockControl } from './lock'
 import { arrivalLockControl } from './partsarrival'
+import { pushRepairControl } from './insuranceCase'
 
 /**
  * Control paths for browser tests, under "/__sample" (outside the API: no token, not logged):
@@ -14,7 +15,8 @@ import { arrivalLockControl } from './partsarrival'
  * - GET "/requests": the log of API requests since the last reset;
  * - POST "/state" {requiredAppVersion?, serverTime?}: change server values;
  * - "/lock": record locks held by other users (see routes/lock.ts);
- * - "/arrivalLock": delivery lines held by other users (see routes/partsarrival.ts).
+ * - "/arrivalLock": delivery lines held by other users (see routes/partsarrival.ts);
+ * - "/pushRepair": the push-repair paths' switches (see routes/insuranceCase.ts).
  * They take no login, so the server listens on 127.0.0.1 unless HOST opens it (main.ts).
  */
 export function sampleControl(ctx: SampleContext) {
@@ -32,6 +34,7 @@ export function sampleControl(ctx: SampleContext) {
 
     lockControl(app, ctx)
     arrivalLockControl(app, ctx)
+    pushRepairControl(app, ctx)
 
     app.post('/reset', async () => {
       ctx.reset()

@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import type { MuiAjax } from './ajaxTypes'
-import { directGet } from './directGet'
+import { directGet, isDirectSuccess } from './directGet'
 
 /** One code list as the server returns it: codes and texts, each joined with ",". */
 export interface KeyValueEntry {
@@ -67,7 +67,7 @@ export async function getkeyValueItem(
   const sent = await directGet(GET_KEY_VALUE, { names }, 3000)
   if (sent.transport) return
   const reply = sent.reply
-  if (!reply || reply.code !== 'success') return
+  if (!isDirectSuccess(reply)) return
   const map: PickerEntryMap = {}
   const lists = Array.isArray(reply.data) ? (reply.data as Partial<KeyValueEntry>[]) : []
   for (const list of lists) {
@@ -103,7 +103,7 @@ export async function getSelectKeyValueEntries(name: string): Promise<SelectKeyV
   const sent = await directGet(SELECT_KEY_VALUE_LIST, { name }, SELECT_KEY_VALUE_TIMEOUT_MS)
   if (sent.transport) return null
   const reply = sent.reply
-  if (!reply || reply.code !== 'success' || !Array.isArray(reply.data)) return null
+  if (!isDirectSuccess(reply) || !Array.isArray(reply.data)) return null
   const entries: SelectKeyValue[] = []
   for (const e of reply.data as { key?: unknown; value?: unknown }[]) {
     if (e && e.key !== undefined && e.key !== null) entries.push({ key: String(e.key), value: e.value === undefined || e.value === null ? '' : String(e.value) })

@@ -47,6 +47,30 @@ async function directSend(method: 'GET' | 'POST', path: string, fields: Record<s
   }
 }
 
+/** What a direct reply must carry besides the exact code: anything, truthy data, or a non-empty list. */
+export type DirectNeed = 'any' | 'data' | 'list'
+
+/**
+ * The direct paths' success: `code` exactly "success" (the wrapper's any-case rule does not hold
+ * past it), with the data `need` asks for.
+ */
+export function isDirectSuccess(reply: DirectReply, need: DirectNeed = 'any'): reply is { code: 'success'; data?: unknown } {
+  if (!reply || reply.code !== 'success') return false
+  if (need === 'data') return Boolean(reply.data)
+  if (need === 'list') return Array.isArray(reply.data) && reply.data.length > 0
+  return true
+}
+
+/**
+ * A direct GET whose data counts only on a success with what `need` asks for: the data, or null
+ * (a transport failure has been toasted; any other reply is dropped without a word).
+ */
+export async function directGetData(path: string, query: Record<string, string>, need: DirectNeed, timeoutMs = 3000): Promise<{ data: unknown } | null> {
+  const sent = await directGet(path, query, timeoutMs)
+  if (sent.transport || !isDirectSuccess(sent.reply, need)) return null
+  return { data: sent.reply.data }
+}
+
 /**
  * A file from the dealer server (an attachment): GET with the token in the header only, never in
  * the address. A transport failure or an error status shows the wrapper's toast and gives null.

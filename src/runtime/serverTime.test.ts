@@ -54,6 +54,26 @@ describe('server time', () => {
   })
 })
 
+describe('server time without the phone clock (serverNowMs)', () => {
+  const at = new Date(2024, 2, 5, 9, 8, 7).getTime()
+  it.each<[string, SimReply, number | null]>([
+    ['{data: ms}', envelope({ data: at }), at],
+    ['a bare number as the data', envelope(at), at],
+    ['a bare text of digits', envelope(String(at)), at],
+    ['no time in the reply', envelope({}), null],
+    ['empty data', envelope(null), null],
+    ['a refused reply', { body: { code: 'fail', result: '查询失败' } }, null],
+    ['a customException', { body: { code: 'fail', result: 'customException', data: { message: 'x' } } }, null],
+    ['an HTTP failure', { status: 500, statusText: 'Server Error' }, null],
+  ])('%s', async (_name, reply, ms) => {
+    expect(await serverTime(reply).serverNowMs()).toBe(ms)
+  })
+
+  it('getserverDate keeps reading only {data}: a bare number falls back to the phone clock', async () => {
+    expect((await serverTime(envelope(at)).getserverDate()).getTime()).toBe(PHONE_NOW.getTime())
+  })
+})
+
 /** A success envelope whose data is the given record. */
 function envelope(data: unknown): SimReply {
   return { body: { code: 'success', result: '', data } }

@@ -8,6 +8,12 @@ const DAY_MS = 24 * 60 * 60 * 1000
 export interface ServerTime {
   /** The server's current time; the phone's when the request fails or the reply has none. */
   getserverDate(): Promise<Date>
+  /**
+   * The server's current time in ms, or null when none came (a failed request, a reply without a
+   * time): for limits that must never fall back to the phone's clock. Takes the time as the
+   * reply's data itself or as its field `data`.
+   */
+  serverNowMs(): Promise<number | null>
   /** The server time as "yyyy-MM-dd HH:mm:ss". */
   getNowTime(): Promise<string>
   /** Server time plus 24 hours as "yyyy-MM-dd". */
@@ -27,7 +33,8 @@ function serverValueToDate(value: unknown): Date | null {
 
 /** The server-time functions of one window, over its HTTP wrapper. */
 export function createServerTime(muiAjax: MuiAjax): ServerTime {
-  async function getserverDate(): Promise<Date> {
+  /** One request; `bare` also takes the reply's data itself as the time. */
+  async function ask(bare: boolean): Promise<Date | null> {
     let date: Date | null = null
     await muiAjax({
       url: '/intentionFollow/getCustomerDate',
@@ -36,10 +43,20 @@ export function createServerTime(muiAjax: MuiAjax): ServerTime {
       successFun: (data: unknown) => {
         if (data && typeof data === 'object' && 'data' in data) {
           date = serverValueToDate((data as { data: unknown }).data)
+        } else if (bare && data !== 'error') {
+          date = serverValueToDate(data)
         }
       },
     })
-    return date ?? new Date()
+    return date
+  }
+
+  async function getserverDate(): Promise<Date> {
+    return (await ask(false)) ?? new Date()
+  }
+
+  async function serverNowMs(): Promise<number | null> {
+    return (await ask(true))?.getTime() ?? null
   }
 
   async function getNowTime(): Promise<string> {
@@ -52,6 +69,7 @@ export function createServerTime(muiAjax: MuiAjax): ServerTime {
 
   return {
     getserverDate,
+    serverNowMs,
     getNowTime,
     async tommorrow() {
       return formatDate(await tomorrowDate(), 'yyyy-MM-dd')

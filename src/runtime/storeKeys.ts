@@ -29,6 +29,8 @@ export const STORE = {
   printType4: 'printType4',
   notifySort: 'notify-sort',
   notifyDelete: 'notify-delete',
+  /** The dealership's insurers of the push-repair screens (JSON text). */
+  companyNameObj: 'companyNameObj',
 } as const
 
 /** The remembered-credentials file in the app's private documents. */

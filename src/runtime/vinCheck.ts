@@ -1,4 +1,4 @@
-import { directGet } from './directGet'
+import { directGet, isDirectSuccess } from './directGet'
 
 /** 17 ASCII letters and digits, neither all digits nor all letters. */
 export function isVinForm(vin: unknown): vin is string {
@@ -21,6 +21,6 @@ export async function isTelviVin(vin: unknown): Promise<boolean> {
   const sent = await directGet('/vehicle/getKestVehicle', { vin }, 3000)
   // The server cannot be reached: the VIN passes after the toast.
   if (sent.transport) return true
-  return sent.reply?.code === 'success' && Boolean(sent.reply.data)
+  return isDirectSuccess(sent.reply, 'data')
 }
 
