@@ -1,10 +1,23 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SliderCaptcha from './SliderCaptcha.vue'
 import { dragHandle, gapLeft, pieceLeft, solveSlider, touchDrag } from './dragSlider'
 
 function mountSlider() {
   return mount(SliderCaptcha, { attachTo: document.body })
+}
+
+/**
+ * A slider whose gap lies mid-track: a release beside a gap near the end of the track would stop
+ * at the track's end, inside the tolerance, and pass where the case expects a miss.
+ */
+function mountMidGap() {
+  const random = vi.spyOn(Math, 'random').mockReturnValue(0.5)
+  try {
+    return mountSlider()
+  } finally {
+    random.mockRestore()
+  }
 }
 
 describe('SliderCaptcha', () => {
@@ -25,7 +38,7 @@ describe('SliderCaptcha', () => {
     ['7 px right of it', 7, 'fail'],
     ['7 px left of it', -7, 'fail'],
   ])('a release %s emits %s', async (_case, delta, event) => {
-    const w = mountSlider()
+    const w = mountMidGap()
     dragHandle(w.element, gapLeft(w.element) + delta)
     await w.vm.$nextTick()
     expect(Object.keys(w.emitted()).filter((k) => ['success', 'fail', 'refresh'].includes(k))).toEqual([event])
@@ -61,7 +74,7 @@ describe('SliderCaptcha', () => {
     await w.vm.$nextTick()
     expect(w.emitted('success')).toHaveLength(1)
 
-    const v = mountSlider()
+    const v = mountMidGap()
     dragHandle(v.element, gapLeft(v.element) + 20, { touchToo: true })
     await v.vm.$nextTick()
     expect(v.emitted('fail')).toHaveLength(1)
