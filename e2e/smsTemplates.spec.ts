@@ -86,6 +86,8 @@ test('the mouse wheel at the end of the rows loads the next pages until the end'
   // the list open since beforeEach came from the sample server: open it anew
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
+  // the closing list slides out over the home until it is gone: tap the tile after that
+  await expect(windowById(page, '/view/common/smsTemplate')).toHaveCount(0)
   await windowById(page, 'home').locator('.home-tile', { hasText: '短信模板' }).click()
   const rows = list(page).locator('.tpl-row')
   await expect(rows).toHaveCount(20)
