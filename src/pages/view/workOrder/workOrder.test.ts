@@ -71,6 +71,16 @@ describe('work-order list', () => {
 
 describe('work-order list paging', () => {
   it('Android: a scroll near the end asks the next page only a second after the reply', async () => {
+    // The clock stands still unless moved, so a slow machine cannot carry the scroll past the pause.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await scrollAfterReply()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  async function scrollAfterReply() {
     login()
     sim().device.set({ kind: 'android' })
     sim().http.route('POST', LIST_PATH, (req) => sim().envelope(req.form.page === '1' ? Array.from({ length: 20 }, (_, i) => row(i + 1)) : []))
@@ -82,11 +92,11 @@ describe('work-order list paging', () => {
     box.dispatchEvent(new Event('scroll'))
     await t.settle()
     expect(listAsks().map((f) => f.page)).toEqual(['1'])
-    await new Promise((r) => setTimeout(r, 1000))
+    vi.setSystemTime(Date.now() + 1000)
     box.dispatchEvent(new Event('scroll'))
     await t.settle()
     expect(listAsks().map((f) => f.page)).toEqual(['1', '2'])
-  })
+  }
 })
 
 describe('work-order detail', () => {
