@@ -83,10 +83,11 @@ test('the mouse wheel at the end of the rows loads the next pages until the end'
     const data = Array.from({ length: Math.max(0, Math.min(20, 45 - from)) }, (_, i) => ({ id: `T${from + i + 1}`, content: `模板${from + i + 1}`, text: '您好' }))
     await route.fulfill({ json: { code: 'success', data, result: '' } })
   })
-  // the list open since beforeEach came from the sample server: open it anew
+  // the list open since beforeEach came from the sample server: open it anew, once it is up (a
+  // back key pressed while it still loads goes to the home, and the list shows up over it later)
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '/view/common/smsTemplate')
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
-  // the closing list slides out over the home until it is gone: tap the tile after that
   await expect(windowById(page, '/view/common/smsTemplate')).toHaveCount(0)
   await windowById(page, 'home').locator('.home-tile', { hasText: '短信模板' }).click()
   const rows = list(page).locator('.tpl-row')
