@@ -34,13 +34,16 @@ const phone = {
 
 export default defineConfig({
   testDir: 'e2e',
-  // One sample server whose faults and locks are shared: tests run one at a time.
+  // One sample server whose faults and locks are shared: tests run one at a time. `npm test` runs
+  // the two projects side by side, each in its own run against a server of its own (E2E_PORT).
   workers: 1,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e.json' }]],
+  // Failure screenshots of a run; the run empties it first, so each side-by-side run has its own.
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results/e2e',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
