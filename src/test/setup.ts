@@ -1,7 +1,7 @@
 // Dates in tests are the dealers' local time; Node reads TZ again whenever it changes.
 process.env.TZ = 'Asia/Shanghai'
 
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { installSim } from './sim'
 import { currentShell, setShell } from '@/runtime/shellHost'
@@ -29,4 +29,11 @@ afterEach(() => {
   // Only the browser platform's own tests touch these; screens go through the simulated kv.
   localStorage.clear()
   sessionStorage.clear()
+})
+
+// Vant's tab bar measures itself 100, 200 and 300 ms after it mounts, on timers it never clears:
+// a page file that ends sooner would have them fire once its page environment is gone.
+afterAll(async () => {
+  if (typeof document === 'undefined') return
+  await new Promise((done) => setTimeout(done, 350))
 })
