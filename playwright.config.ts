@@ -1,21 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-
-/** The system's Chromium: a setting, or the one on PATH. */
-function chromiumPath(): string | undefined {
-  const set = process.env.CHROMIUM_PATH
-  if (set && existsSync(set)) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined
-}
+import { chromiumPath } from './scripts/chromiumPath'
 
 const PORT = Number(process.env.E2E_PORT ?? 8181)
 const ANDROID_UA =

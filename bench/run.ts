@@ -12,12 +12,12 @@
  * Options: --no-build (use the last builds), --loads N. Ports: BENCH_PORT (default 8296) and the
  * three after it.
  */
-import { execSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer } from '../devserver/app'
 import { serveBuild } from './serve'
 import { mainThread, markTime, paintAfter, replyArrival, threadTimes, type TraceEvent } from './trace'
+import { chromiumPath } from '../scripts/chromiumPath'
 
 const args = process.argv.slice(2)
 const LOADS = Number(args[args.indexOf('--loads') + 1]) || 7
@@ -51,19 +51,6 @@ const PHONE = {
 /** Few categories: a heavier trace slows the page it measures. */
 const CATEGORIES = ['devtools.timeline', 'v8.execute', 'blink.user_timing']
 
-function chromiumPath(): string | undefined {
-  const set = process.env.CHROMIUM_PATH
-  if (set && existsSync(set)) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined
-}
 
 function run(cmd: string, argv: string[], env: Record<string, string | undefined> = {}): void {
   const r = spawnSync(cmd, argv, { stdio: 'inherit', env: { ...process.env, ...env } })

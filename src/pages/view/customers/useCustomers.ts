@@ -13,6 +13,7 @@ import { FOOTER_HEIGHT_REM } from '@/runtime/tabs'
 import { useCallPhone } from '@/services/phone'
 import { HOME } from '../windows'
 import { CUSTOMERS, CUSTOMERS_INFO, CUSTOMERS_SUB, REMINDERS } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export interface CustomerQuery {
   VIPFlag: string
@@ -92,15 +93,7 @@ export function useCustomersList() {
     )
   }
 
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: RetainedCustomerRow) => {
-      if (!moved) customerInfo(text(row.VIN))
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: RetainedCustomerRow) => customerInfo(text(row.VIN)))
 
   rt.define(CUSTOMERS_SUB, {
     getAjax: (marker: unknown, tabCode?: unknown, searchText?: unknown) => list.getAjax(marker, { VIPFlag: tabCode, key: searchText }),

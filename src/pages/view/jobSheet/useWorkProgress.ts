@@ -10,6 +10,7 @@ import { STORE } from '@/runtime/storeKeys'
 import { createCallRecordHooks, useCallPhone } from '@/services/phone'
 import { callValuesOf } from '../settlement/callValues'
 import { WORK_PROGRESS, WORK_PROGRESS_INFO, WORK_PROGRESS_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export interface JobSheetQuery {
   status: string
@@ -62,15 +63,7 @@ export function useWorkProgressList() {
     )
   }
 
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: JobSheetRow) => {
-      if (!moved) progressInfo(text(row.ID))
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: JobSheetRow) => progressInfo(text(row.ID)))
 
   rt.define(WORK_PROGRESS_SUB, {
     getAjax: (marker: unknown, tabCode?: unknown, searchText?: unknown) => list.getAjax(marker, { status: tabCode, key: searchText }),

@@ -11,6 +11,7 @@ import { platform } from '@/platform'
 import { createCallRecordHooks, useCallPhone } from '@/services/phone'
 import { HOME } from '../windows'
 import { CLEAR_PAY, CLEAR_PAY_INFO, CLEAR_PAY_SUB, PAY_RECORD, PAY_RECORD_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export interface BillQuery {
   /** Tab code: 1 today unpaid, 2 today paid, 3 all unpaid, 4 all. */
@@ -68,15 +69,7 @@ export function useClearPayList() {
   }
 
   // A tap on a row opens the bill, unless the finger moved (a scroll or a swipe).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: SettlementBillRow) => {
-      if (!moved) clearPayInfo(text(row.ID))
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: SettlementBillRow) => clearPayInfo(text(row.ID)))
 
   rt.define(CLEAR_PAY_SUB, {
     getAjax: (marker: unknown, tabCode?: unknown, searchText?: unknown) => list.getAjax(marker, { type: tabCode, key: searchText }),

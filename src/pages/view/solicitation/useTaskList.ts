@@ -7,7 +7,7 @@ import { showErrorReply } from '@/runtime/errorReply'
 import { SCROLL_LOADER, useFilteredList } from '@/runtime/filteredList'
 import type { PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
-import { useStillTap } from '../warranty/common/useListParent'
+import { useStillTap } from '@/runtime/stillTap'
 import { followUpBody, followUpParent, taskListBody, taskListParent } from './windows'
 
 /** How long after a tab tap, a search or `refresh` the parent hands the query to its body. */

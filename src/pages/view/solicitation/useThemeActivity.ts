@@ -4,7 +4,7 @@ import { TASK_LISTS, isSolicitable, type MemberRow } from '@/domain/solicitation
 import { CAMPAIGN_DEFAULT, MEMBER_DEFAULT } from '@/domain/solicitation/themeCampaigns'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
-import { useStillTap } from '../warranty/common/useListParent'
+import { useStillTap } from '@/runtime/stillTap'
 import { SOLICIT, SOLICIT_SUB, THEME_ACTIVITY, THEME_ACTIVITY_SUB, followUpParent } from './windows'
 
 interface ListRef {

@@ -4,6 +4,7 @@ import { BATTERY_TABS, deliveryDate, hasCheckAction, type BatteryListRow, type B
 import { useRuntime } from '@/runtime/base'
 import { ajaxPage, useFilteredList } from '@/runtime/filteredList'
 import { BATTERY_DETAIL, BATTERY_LIST, BATTERY_LIST_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export const LIST_PATH = '/threeBRCheck/query'
 
@@ -60,15 +61,9 @@ export function useThreeBRCheckList() {
   }
 
   // A tap is a touch that did not move (a scroll or a swipe is none).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: BatteryListRow) => {
-      if (!moved && tab() === '1') openDetail(row, 'info')
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: BatteryListRow) => {
+    if (tab() === '1') openDetail(row, 'info')
+  })
 
   rt.define(BATTERY_LIST_SUB, { getAjax })
 

@@ -10,6 +10,7 @@ import { openWorkOrderFollow, openWorkOrderInfo } from './open'
 import {
   COMMUNICATE, COMMUNICATE_SUB, SPECIALIST, WORK_ORDER, WORK_ORDER_FOLLOW, WORK_ORDER_FOLLOW_SUB, WORK_ORDER_INFO, WORK_ORDER_SUB,
 } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export const LIST_PATH = '/CustomerServiceBill/getServiceBillList'
 
@@ -54,15 +55,7 @@ export function useWorkOrderList() {
   const idOf = (row: Row): string => String(row.ID ?? '')
 
   // A tap on a row opens its detail, unless the finger moved (a scroll or a swipe).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: Row) => {
-      if (!moved) openWorkOrderInfo(rt, idOf(row))
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: Row) => openWorkOrderInfo(rt, idOf(row)))
 
   function follow(row: Row): void {
     list.closeSwipes()

@@ -5,6 +5,7 @@ import { ADVISER_FILTER_START, DELETE_TAB, adviserRowEntries, detailOption, type
 import { useRuntime } from '@/runtime/base'
 import { errorReplyMessage } from '@/runtime/errorReply'
 import { ADVISER_DETAIL, ADVISER_HOME, ADVISER_LIST } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export const LIST_PATH = '/intelligentCheck/query'
 export const DELETE_PATH = '/intelligentCheck/delete'
@@ -72,15 +73,7 @@ export function useServiceAdviserList() {
     rt.muiW({ url: 'serviceAdviserInfo', id: ADVISER_DETAIL, t: 0, b: 0, extr: { detailId: String(row.ID ?? ''), option: detailOption(row) } })
   }
 
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: AdviserListRow) => {
-      if (!moved) open(row)
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: AdviserListRow) => open(row))
 
   let deleting = false
   /**

@@ -3,6 +3,7 @@ import { useWindow } from '@/platform/shell'
 import { listItemData, openingQuery, WORKSHOP_STATUS_BUTTONS, type WorkshopListRow } from '@/domain/inspection/workshopList'
 import { useRuntime } from '@/runtime/base'
 import { WORKSHOP_DETAIL, WORKSHOP_LIST, WORKSHOP_LIST_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export const WORKSHOP_LIST_PATH = '/intelligentCheck/querySr'
 
@@ -46,15 +47,7 @@ export function useWorkshopList() {
   })
 
   // A tap is a touch that did not move (a scroll is none).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: WorkshopListRow) => {
-      if (!moved) rt.muiW({ url: 'workshopInfo', id: WORKSHOP_DETAIL, t: 0, b: 0, extr: { detailId: row.ID as string, typeCd: query.status } })
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: WorkshopListRow) => rt.muiW({ url: 'workshopInfo', id: WORKSHOP_DETAIL, t: 0, b: 0, extr: { detailId: row.ID as string, typeCd: query.status } }))
 
   const items = (row: WorkshopListRow) => listItemData(row, query.status, Date.now())
 

@@ -21,6 +21,7 @@ import { STORE } from '@/runtime/storeKeys'
 import { PARTS_HOME_SUB } from '../partsHome/windows'
 import { STOCK_OUT, STOCK_OUT_SUB } from '../stockout/windows'
 import { ORDER, ORDER_INFO, ORDER_INFO_DETAIL, ORDER_INFO_DETAIL_PAGE, ORDER_INFO_PAGE, ORDER_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 /** Delay between a tab, a search or `refresh()` and the reload of the list (ms). */
 export const TAB_REFRESH_MS = 200
@@ -141,15 +142,7 @@ export function useOutboundList(kind: DataFrom) {
   }
 
   // A tap on a row opens the record, unless the finger moved (a scroll or a swipe).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: ListRow) => {
-      if (!moved) open(row, 2)
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: ListRow) => open(row, 2))
 
   rt.define(spec.sub, { getAjax, refresh: list.refresh, openDetailsPage })
 

@@ -13,6 +13,7 @@ import { createViewLookup } from '@/runtime/viewLookups'
 import { openScanHost, useHandsetScanner } from '@/services/scanner'
 import { PARTS_HOME_SUB } from '../partsHome/windows'
 import { PARTS_STOCK, PARTS_STOCK_INFO, PARTS_STOCK_SUB, type StockDetailExtra } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export const PARTS_STOCK_SUB_ID = PARTS_STOCK_SUB.id
 /** Delay between a new search's trigger and its load. */
@@ -67,15 +68,7 @@ export function useStockList() {
   }
 
   // A tap views the record, unless the finger moved (a scroll or a swipe).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: PartStockRecord) => {
-      if (!moved) openDetail(row, 2)
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: PartStockRecord) => openDetail(row, 2))
 
   rt.define(PARTS_STOCK_SUB, { getAjax, setPartsStockData: list.clear })
 

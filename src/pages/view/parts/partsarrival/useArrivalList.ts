@@ -14,6 +14,7 @@ import { createViewLookup } from '@/runtime/viewLookups'
 import { STOCK_IN_SUB } from '../stockin/windows'
 import type { ArrivalCountRequest } from './arrivalWindows'
 import { ARRIVAL, ARRIVAL_SUB, COUNT } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 /** One delivery of the list. */
 export interface ArrivalRow {
@@ -74,15 +75,7 @@ export function useArrivalList() {
   }
 
   // A tap on a row views the delivery, unless the finger moved (a scroll or a swipe).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: ArrivalRow) => {
-      if (!moved) openCount(row, true)
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: ArrivalRow) => openCount(row, true))
 
   rt.define(ARRIVAL_SUB, { getAjax, clearDataList: list.clear })
 

@@ -16,6 +16,7 @@ import { askLockHolder } from '@/runtime/recordLock'
 import { createViewLookup, partsTaxRateLookup } from '@/runtime/viewLookups'
 import { STOCK_IN_DETAIL } from '../stockin/windows'
 import { SALES_RETURN, SALES_RETURN_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export const SALES_RETURN_SUB_ID = SALES_RETURN_SUB.id
 export const CODE_LIST = { type: 'ReturnedOrder_Type', status: 'ReturnedOrder_Status' } as const
@@ -143,15 +144,7 @@ export function useSalesReturnList() {
   }
 
   // A tap on a row reads its lines, unless the finger moved (a scroll or a swipe).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: SalesReturnRow) => {
-      if (!moved) openDetailsPage(row)
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: SalesReturnRow) => openDetailsPage(row))
 
   rt.define(SALES_RETURN_SUB, { getAjax })
   void loadCodeLists()

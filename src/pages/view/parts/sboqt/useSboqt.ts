@@ -14,6 +14,7 @@ import { useFilteredList } from '@/runtime/filteredList'
 import { returnToLogin } from '@/runtime/session'
 import { PARTS_HOME_SUB } from '../partsHome/windows'
 import { SBOQT, SBOQT_INFO, SBOQT_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export const SBOQT_SUB_ID = SBOQT_SUB.id
 export const FORECAST_TIMEOUT_MS = 30_000
@@ -58,15 +59,7 @@ export function useSboqtList() {
     rt.muiW({ url: 'sboqt_info', id: SBOQT_INFO.id, t: 0, b: 0, extr: { detail } })
   }
 
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: PartDeliveryInfo) => {
-      if (!moved) openDetail(row)
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: PartDeliveryInfo) => openDetail(row))
 
   rt.define(SBOQT_SUB, { getAjax })
   return { list, touch }

@@ -11,6 +11,7 @@ import { getSelectKeyValueList, type CodeNames } from '@/runtime/dictionaries'
 import { ajaxPage, useFilteredList } from '@/runtime/filteredList'
 import type { PageReply } from '@/runtime/pagedList'
 import { createViewLookup, partsTaxRateLookup } from '@/runtime/viewLookups'
+import { useStillTap } from '@/runtime/stillTap'
 
 /** Window ids of the stock-in windows. */
 export const STOCK_IN_SUB_ID = STOCK_IN_SUB.id
@@ -111,15 +112,7 @@ export function useStockInList() {
   }
 
   // A tap on a row reads the document, unless the finger moved (a scroll or a swipe).
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: StockInRow) => {
-      if (!moved) openDetail(row, null)
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: StockInRow) => openDetail(row, null))
 
   rt.define(STOCK_IN_SUB, { getAjax, refresh: list.refresh, clearDataList: list.clear })
   void loadNames(CODE_LIST.type, typeNames)

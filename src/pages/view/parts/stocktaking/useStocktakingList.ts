@@ -9,6 +9,7 @@ import type { PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { PARTS_HOME_SUB } from '../partsHome/windows'
 import { STOCKTAKING, STOCKTAKING_DETAIL, STOCKTAKING_START, STOCKTAKING_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export interface StocktakingQuery {
   /** The tab's document status; "-1" every status. */
@@ -88,15 +89,9 @@ export function useStocktakingList() {
   }
 
   // A plain tap opens the detail of a section that cannot be counted; a finger that moved scrolled or swiped.
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: StocktakingRow) => {
-      if (!moved && !canCount(row)) rt.muiW({ url: 'stocktaking_detail', id: STOCKTAKING_DETAIL, t: 0, b: 0, extr: { stocktakingData: { ...row } } })
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: StocktakingRow) => {
+    if (!canCount(row)) rt.muiW({ url: 'stocktaking_detail', id: STOCKTAKING_DETAIL, t: 0, b: 0, extr: { stocktakingData: { ...row } } })
+  })
 
   rt.define(STOCKTAKING_SUB, { getAjax, refresh: () => getAjax('s') })
 

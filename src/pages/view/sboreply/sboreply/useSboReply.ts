@@ -9,6 +9,7 @@ import { ajaxPage, SCROLL_LOADER, useFilteredList } from '@/runtime/filteredList
 import { hasAction } from '@/runtime/menu'
 import { STORE } from '@/runtime/storeKeys'
 import { SBO_REPLY, SBO_REPLY_INFO, SBO_REPLY_INFO_SUB, SBO_REPLY_SUB, SHIPMENT_MSG, SHIPMENT_MSG_SUB } from './windows'
+import { useStillTap } from '@/runtime/stillTap'
 
 export const SBO_REPLY_SUB_ID = SBO_REPLY_SUB.id
 export const SBO_REPLY_INFO_SUB_ID = SBO_REPLY_INFO_SUB.id
@@ -106,15 +107,7 @@ export function useSboReplyList() {
     rt.muiW({ url: 'sboreply_info', id: SBO_REPLY_INFO.id, t: 0, b: 0, extr: { selectId: row.id } })
   }
 
-  let moved = false
-  const touch = {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: BackOrderReply) => {
-      if (!moved) openDetail(row)
-      moved = false
-    },
-  }
+  const touch = useStillTap((row: BackOrderReply) => openDetail(row))
 
   rt.define(SBO_REPLY_SUB, { getAjax })
 

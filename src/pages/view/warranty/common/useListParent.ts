@@ -48,19 +48,3 @@ export function useListParent(opts: ListParentOptions) {
   rt.define(opts.self, { refresh: reload, goback })
   return { search, searchChanged, reload, goback }
 }
-
-/**
- * A touch opens something only when the finger did not move between touching and lifting: a
- * moved touch is a scroll or a swipe.
- */
-export function useStillTap<Row>(open: (row: Row) => void) {
-  let moved = false
-  return {
-    start: () => (moved = false),
-    move: () => (moved = true),
-    tap: (row: Row) => {
-      if (!moved) open(row)
-      moved = false
-    },
-  }
-}

@@ -3,7 +3,8 @@ import { useWindow } from '@/platform/shell'
 import { isPublished } from '@/domain/warranty/makerDocuments'
 import { useRuntime } from '@/runtime/base'
 import { NOTICES, NOTICES_SUB, NOTICE_INFO, REPAIR_CASES, REPAIR_CASES_SUB, REPAIR_CASE_INFO } from '../windows'
-import { useListParent, useStillTap } from './useListParent'
+import { useListParent } from './useListParent'
+import { useStillTap } from '@/runtime/stillTap'
 
 /** Maker notices and repair cases: the same four windows each, these their differences. */
 export const MAKER_DOCUMENTS = {

@@ -7,7 +7,8 @@ import { replyExtras, replyId, replyTextProblem, type ReplyKind, type ReplyRecor
 import { useRuntime } from '@/runtime/base'
 import { showErrorReply } from '@/runtime/errorReply'
 import { REPLY_WINDOWS, WARRANTY_HOME_SUB } from '../windows'
-import { useListParent, useStillTap } from './useListParent'
+import { useListParent } from './useListParent'
+import { useStillTap } from '@/runtime/stillTap'
 import { saveWithBindings } from './saveSequence'
 
 export type ReplyMode = 'add' | 'info'
