@@ -29,6 +29,14 @@ export const LINE_TEXT = {
 const qty = (v: unknown): number => Number(v ?? 0) || 0
 const idOf = (l: Pick<OutboundIssueLine, 'id'>): string => String(l.id)
 
+/**
+ * The decimals a line's quantity has as the server gave it ("2.5" → 1, 3 → 0): the quantity box
+ * takes that many, so a part issued by length or volume can be issued in full.
+ */
+export function quantityDecimals(v: unknown): number {
+  return /^\s*-?\d*\.(\d+)\s*$/.exec(String(v ?? ''))?.[1]?.length ?? 0
+}
+
 export function isTraceable(line: Pick<OutboundIssueLine, 'isTraceback'>): boolean {
   return String(line.isTraceback ?? '') === '1'
 }
