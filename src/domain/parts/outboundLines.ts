@@ -138,8 +138,9 @@ export function scanStep(line: OutboundIssueLine | null, dialog: ScanDialog | nu
   if (dialog) {
     if (line.partsNo !== dialog.partsNo) return { kind: 'alert', message: LINE_TEXT.notCurrent }
     if (dialog.count >= left) return { kind: 'alert', message: LINE_TEXT.upperLimit }
-    return { kind: 'count', count: dialog.count + 1 }
+    // the box holds no more than its maximum: a quantity with decimals ends at what is left
+    return { kind: 'count', count: Math.min(dialog.count + 1, left) }
   }
   if (left === 1) return { kind: 'confirm', verdict: scanVerdict(line, 1) }
-  return { kind: 'open', dialog: { lineId: idOf(line), partsNo: line.partsNo ?? '', count: 1 } }
+  return { kind: 'open', dialog: { lineId: idOf(line), partsNo: line.partsNo ?? '', count: Math.min(1, left) } }
 }

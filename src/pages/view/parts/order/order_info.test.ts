@@ -8,7 +8,7 @@ import { openerPage, type OpenerCalls } from '../../openerFixture'
 
 const ISSUE = '../../parts/order/order_info'
 const CONTENT = '../../parts/order/order_infoSub'
-const line = (id: string, partsNo: string, left: number, over: Record<string, unknown> = {}) => ({
+const line = (id: string, partsNo: string, left: number | string, over: Record<string, unknown> = {}) => ({
   id, partsNo, formatPartsNo: partsNo, partsName: `零件${id}`, partsNameChs: `零件${id}`, remnantOutStockQty: left, outstockQty: 0, outstockSchQty: left,
   isTraceback: 0, outstockId: 'OCK1', orderId: 'OD1', warehouseName: '主仓库', warehouseId: 'W01', ...over,
 })
