@@ -132,6 +132,28 @@ test('issue a planned order: scan and count, a trace code wrong then right, batt
   await expect.poll(async () => (await serverRequests(page)).filter((r) => r.path === '/stockOut/getStockOutList').length).toBe(before + 1)
 })
 
+test('a line issued by the metre: the box starts at the 2.5 left and takes it', async ({ page }, info) => {
+  await login(page, 'pj001')
+  await openPartsHome(page)
+  await windowById(page, HOME_SUB).getByText('订单管理').click()
+  const row = windowById(page, ORDERS_SUB).locator('.outbound-row', { hasText: 'XS24120003' })
+  await swipeLeft(page, row)
+  await row.getByRole('button', { name: '订单出库' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', ISSUE)
+  const content = windowById(page, ISSUE_SUB)
+  const hose = content.locator('.order-line', { hasText: 'N01-384-95' })
+  await expect(hose).toContainText('待出库数：2.5')
+  await hose.getByRole('button', { name: '出库' }).click()
+  const dialog = content.locator('.order-issue__quantity')
+  await expect(dialog.locator('input')).toHaveValue('2.5')
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${SHOTS}/${info.project.name}-metre.png` })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  await content.getByRole('tab', { name: '已选中(1)' }).click()
+  await expect(content.locator('.order-line[data-list="issued"]')).toContainText('已出库数：2.5')
+})
+
 test('an issued stock-out: printer check, the slip printed, the signature posted', async ({ page }, info) => {
   const ios = info.project.name === 'ios'
   await login(page, 'pj001')

@@ -115,6 +115,10 @@ test('back-order replies: a push refused by the checks, a ready one pushed, its 
 
   await ready.locator('.sboreply-row__body').click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', REPLY_INFO)
+  // the long title shows whole at phone width
+  const title = windowById(page, REPLY_INFO).locator('.common-header-title')
+  await expect(title).toHaveText('交货期答复详情页面')
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   const lines = windowById(page, REPLY_INFO_SUB)
   await lines.getByText('前刹车片【WHT-010-110】').click()
   await expect(lines.getByText('状态：转采购')).toBeVisible()

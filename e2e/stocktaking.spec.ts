@@ -87,6 +87,15 @@ test('count a section: lock, scan a part on two lines, add a picked part, save a
   await picks.nth(0).click()
   await picks.nth(2).click()
   await expect(picks.nth(2)).toHaveClass(/is-selected/)
+  // into the search box and out again without a change: the list and its ticks stay
+  const asked = async () => (await serverRequests(page)).filter((r) => r.path === '/stocktaking/getSPartsStockPop').length
+  const before = await asked()
+  const search = windowById(page, PICKER).getByPlaceholder('零件代码/仓库名称')
+  await search.focus()
+  await search.blur()
+  await page.waitForTimeout(400)
+  expect(await asked()).toBe(before)
+  await expect(picks.nth(0)).toHaveClass(/is-selected/)
   await page.screenshot({ path: `test-results/shots/stocktaking-picker-${info.project.name}.png` })
   await windowById(page, PICKER).getByRole('button', { name: '保存' }).click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', COUNT)

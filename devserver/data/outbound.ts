@@ -120,6 +120,8 @@ const PACK: LineSeed = { partsNo: 'EB0000001', formatPartsNo: 'EB0-000-001', par
 const FILTER: LineSeed = { partsNo: '06L115562', formatPartsNo: '06L-115-562', partsName: 'Oil filter', partsNameChs: '', remnantOutStockQty: 0, outstockQty: 2 }
 const WIPER: LineSeed = { partsNo: '3G1955425', formatPartsNo: '3G1-955-425', partsName: '雨刮片', remnantOutStockQty: 2 }
 const MODULE: LineSeed = { partsNo: '8W0907115', formatPartsNo: '8W0-907-115', partsName: '控制单元', isTraceback: 1, remnantOutStockQty: 1 }
+/** Issued by the metre. */
+const HOSE: LineSeed = { partsNo: 'N0138495', formatPartsNo: 'N01-384-95', partsName: '冷却液软管', remnantOutStockQty: 2.5, locationFrom: 'C-07' }
 
 function order(n: number, statusCd: number, over: Partial<SampleOrder> = {}, seeds: LineSeed[] = [WIPER]): SampleOrder {
   const id = `OD${String(n).padStart(4, '0')}`
@@ -156,7 +158,7 @@ export function sampleOrders(): SampleOrder[] {
     // a new order of type 3: it can be returned
     order(2, 1, { typeCd: 3, typeCdChs: ORDER_TYPES[3]! }, [WIPER]),
     // without vehicle and customer
-    order(3, 2, { vin: null, plateNumber: null, custName: null, serviceAdvisorName: null }, [WIPER, MODULE]),
+    order(3, 2, { vin: null, plateNumber: null, custName: null, serviceAdvisorName: null }, [WIPER, MODULE, HOSE]),
     order(4, 3, {}, [BELT, WIPER]),
     order(5, 6, { plateNumber: null }, [{ ...WIPER, outstockQty: 1, remnantOutStockQty: 1 }]),
     order(6, 4, {}, [BELT, WIPER]),

@@ -78,6 +78,13 @@ describe('outbound scanning', () => {
     expect(scanStep(s.fakeData[1]!, dialog)).toEqual({ kind: 'alert', message: '扫描零件不是当前出库零件，请重新扫描！' })
   })
 
+  it('a quantity with decimals counts up to what is left and no further', () => {
+    const hose = line('h', 2.5)
+    const dialog = { lineId: 'h', partsNo: hose.partsNo ?? '', count: 2 }
+    expect([scanStep(hose, dialog), scanStep(hose, { ...dialog, count: 2.5 })]).toEqual([{ kind: 'count', count: 2.5 }, { kind: 'alert', message: '已达出库上限数！' }])
+    expect(scanStep(line('q', 0.5), null)).toMatchObject({ kind: 'open', dialog: { count: 0.5 } })
+  })
+
   it('one to issue goes at once (a traceable one to its check); no line is refused', () => {
     expect(scanStep(s.fakeData[1]!, null)).toEqual({ kind: 'confirm', verdict: { kind: 'trace' } })
     expect(scanStep(line('z', 1), null)).toEqual({ kind: 'confirm', verdict: { kind: 'issue' } })

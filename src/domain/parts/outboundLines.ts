@@ -29,6 +29,14 @@ export const LINE_TEXT = {
 const qty = (v: unknown): number => Number(v ?? 0) || 0
 const idOf = (l: Pick<OutboundIssueLine, 'id'>): string => String(l.id)
 
+/**
+ * The decimals a line's quantity has as the server gave it ("2.5" → 1, 3 → 0): the quantity box
+ * takes that many, so a part issued by length or volume can be issued in full.
+ */
+export function quantityDecimals(v: unknown): number {
+  return /^\s*-?\d*\.(\d+)\s*$/.exec(String(v ?? ''))?.[1]?.length ?? 0
+}
+
 export function isTraceable(line: Pick<OutboundIssueLine, 'isTraceback'>): boolean {
   return String(line.isTraceback ?? '') === '1'
 }
@@ -130,8 +138,9 @@ export function scanStep(line: OutboundIssueLine | null, dialog: ScanDialog | nu
   if (dialog) {
     if (line.partsNo !== dialog.partsNo) return { kind: 'alert', message: LINE_TEXT.notCurrent }
     if (dialog.count >= left) return { kind: 'alert', message: LINE_TEXT.upperLimit }
-    return { kind: 'count', count: dialog.count + 1 }
+    // the box holds no more than its maximum: a quantity with decimals ends at what is left
+    return { kind: 'count', count: Math.min(dialog.count + 1, left) }
   }
   if (left === 1) return { kind: 'confirm', verdict: scanVerdict(line, 1) }
-  return { kind: 'open', dialog: { lineId: idOf(line), partsNo: line.partsNo ?? '', count: 1 } }
+  return { kind: 'open', dialog: { lineId: idOf(line), partsNo: line.partsNo ?? '', count: Math.min(1, left) } }
 }

@@ -54,9 +54,12 @@ describe('parts catalogue and accessory lists', () => {
     await vi.waitFor(() => expect(l.t.shell.getWindowById('qualityGoods_info')?.layer.textContent).toContain('名A2'))
     const info = l.t.shell.getWindowById('qualityGoods_info')!
     expect(info.layer.textContent).not.toContain('适用车型')
+    const before = asks().length
     info.layer.querySelector<HTMLElement>('.common-header-back')!.click()
     await l.t.settle()
-    expect(asks().at(-1)).toMatchObject({ page: '1', status: '3', dealerId: 'D007', key: '' })
+    // the tab's own query was page 1 of the same tab: only a request after the back counts
+    expect(asks().slice(before)).toMatchObject([{ page: '1', status: '3', dealerId: 'D007', key: '' }])
+    expect(info.closed).toBe(true)
   })
 
   it('shows the detail: prices 0 when missing, flags 是/否, models joined', () => {

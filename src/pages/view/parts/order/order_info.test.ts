@@ -8,7 +8,7 @@ import { openerPage, type OpenerCalls } from '../../openerFixture'
 
 const ISSUE = '../../parts/order/order_info'
 const CONTENT = '../../parts/order/order_infoSub'
-const line = (id: string, partsNo: string, left: number, over: Record<string, unknown> = {}) => ({
+const line = (id: string, partsNo: string, left: number | string, over: Record<string, unknown> = {}) => ({
   id, partsNo, formatPartsNo: partsNo, partsName: `零件${id}`, partsNameChs: `零件${id}`, remnantOutStockQty: left, outstockQty: 0, outstockSchQty: left,
   isTraceback: 0, outstockId: 'OCK1', orderId: 'OD1', warehouseName: '主仓库', warehouseId: 'W01', ...over,
 })
@@ -23,6 +23,7 @@ interface Server {
   trace?: () => SimReply | Promise<SimReply>
   deposit?: unknown[]
   save?: SimReply
+  lines?: unknown[]
 }
 
 async function openIssue(server: Server = {}, extras: Record<string, unknown> = request()) {
@@ -31,7 +32,7 @@ async function openIssue(server: Server = {}, extras: Record<string, unknown> = 
   sim().http.route('GET', '/lock/lock', server.lock ?? env(true))
   sim().http.route('GET', '/lock/getLock', env(server.holder ? { lockerName: server.holder } : null))
   sim().http.route('GET', '/lock/unlock', env(true))
-  sim().http.route('GET', '/order/getOrderDetail', env(structuredClone(LINES)))
+  sim().http.route('GET', '/order/getOrderDetail', env(structuredClone(server.lines ?? LINES)))
   sim().http.route('GET', '/stockOut/getStockOutDetail', env(structuredClone(LINES)))
   sim().http.route('GET', '/stockOut/getTraceability', server.trace ?? (() => env(null, '成功')))
   sim().http.route('POST', '/batteryParts/checkDepositOrder', env(server.deposit ?? []))
@@ -176,6 +177,29 @@ describe('outbound issue: lines, scanning and save', () => {
     await i.tap(i.button('取消', i.layer().querySelector('.order-line[data-list="issued"]')!))
     expect([i.lines('toIssue'), i.lines('issued')]).toEqual([['BELT', 'DISC', 'PACK'], []])
     expect(i.layer().querySelector('.order-line')!.textContent).toContain('待出库数：3')
+  })
+
+  it('a quantity with decimals starts whole in the box and issues in full', async () => {
+    const i = await openIssue({ lines: [line('L5', 'HOSE', 2.5), line('L6', 'OIL', '1.25')] })
+    const dialog = () => document.querySelector<HTMLElement>('.order-issue__quantity')!
+    await i.tap(i.button('出库', i.layer()))
+    expect(i.quantityInput()!.value).toBe('2.5')
+    await i.tap(dialog().querySelector('.van-dialog__confirm') as HTMLElement)
+    expect(sim().ui.alerts).toEqual([])
+    expect(i.layer().textContent).toContain('已出库数：2.5')
+    await i.tap(i.button('出库', i.layer()))
+    expect(i.quantityInput()!.value).toBe('1.25')
+    await i.tap(i.button('最小', dialog()))
+    await i.tap(i.button('最大', dialog()))
+    await i.tap(dialog().querySelector('.van-dialog__confirm') as HTMLElement)
+    expect([i.lines('toIssue'), i.lines('issued'), sim().ui.alerts]).toEqual([[], ['OIL', 'HOSE'], []])
+  })
+
+  it('全部出库 issues the ordinary lines at the end, in order, and says why the traceable one stayed', async () => {
+    const i = await openIssue()
+    await i.tap(i.button('全部出库', i.layer()))
+    expect([i.lines('toIssue'), i.lines('issued')]).toEqual([['DISC'], ['BELT', 'PACK']])
+    expect(sim().ui.alerts.map((a) => a.message)).toEqual(['当前列表中存在追溯件，已自动选中所有普通零件，如需继续出库追溯件，请逐一选择零件，并验证追溯码。'])
   })
 
   it('a stock-out: its own check and save, the people on every line, not in the query', async () => {

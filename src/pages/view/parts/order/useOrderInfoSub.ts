@@ -175,7 +175,7 @@ export function useOrderInfoSub() {
     const step = scanStep(line, dialog)
     if (step.kind === 'alert') void platform.ui.alert(step.message)
     else if (step.kind === 'count' && q) quantity.value = { ...q, value: step.count }
-    else if (step.kind === 'open' && line) quantity.value = { line, source: 'scan', value: 1 }
+    else if (step.kind === 'open' && line) quantity.value = { line, source: 'scan', value: step.dialog.count }
     else if (step.kind === 'confirm' && line) apply(step.verdict, line, 'scan')
   }
 

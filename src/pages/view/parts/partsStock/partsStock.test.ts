@@ -72,17 +72,20 @@ describe('stock query list', () => {
 
   it('a scan plays the sound, searches the label\'s part number with stock whatever the tab, and the box holds it', async () => {
     const l = await openList()
+    // the 无库存 reply keeps its tab: the scan below is made under 无库存
+    routeList(1, { 1: [rec(3, 0)] })
     ;(l.win.layer.querySelectorAll<HTMLElement>('.van-tab')[1]!).click()
     await vi.waitFor(() => expect(asks()).toHaveLength(2))
-    expect(asks()[1]).toMatchObject({ isStock: '0', pageNum: '1' })
-    routeList(1, { 1: [rec(7, 0)] })
+    await l.t.settle()
+    expect([asks()[1], l.activeTab()]).toMatchObject([{ isStock: '0', pageNum: '1' }, '无库存'])
+    routeList(1, { 1: [rec(7, 4)] })
     await l.run(LIST, 'setScanValue', '5QD-857-705-A123456789012')
     await vi.waitFor(() => expect(asks()).toHaveLength(3))
     expect(asks()[2]).toMatchObject({ isStock: '1', param: '5QD857705A12', pageNum: '1' })
     expect(sim().audio.played).toEqual(['radio/successful.mp3'])
     expect(l.win.layer.querySelector('input')!.value).toBe('5QD857705A12')
-    // the reply's first row has no stock
-    expect(l.activeTab()).toBe('无库存')
+    // the reply's first row has stock
+    await vi.waitFor(() => expect(l.activeTab()).toBe('有库存'))
     // no second search from the filled box
     l.win.layer.querySelector('input')!.dispatchEvent(new Event('blur'))
     await new Promise((r) => setTimeout(r, 300))

@@ -303,6 +303,19 @@ describe('arrival save', () => {
     expect(c.calls).toEqual([['refresh']])
   })
 
+  it('"取消" on the substitution confirm records nothing and goes on to the line decision', async () => {
+    routeServer()
+    routeSave()
+    const c = await openCount()
+    await c.scan('A1S2345678901')
+    await c.scan('P4 000000000')
+    await c.click(c.button('M1234567890', 1, '设为应收'))
+    sim().ui.confirmAnswer = (q) => (q.title === '请确认是否现在维护替代关系' ? q.buttons.indexOf('取消') : 0)
+    await save(c)
+    expect(sim().ui.confirms.map((q) => q.title).at(-1)).toBe('请确认是否现在维护替代关系')
+    expect(paths()).toEqual(['/partsarrival/checkSArrvClm', '/partsarrival/insertPartsArrical', '/partsarrival/unLockPartsArrical'])
+  })
+
   it('"取消" keeps the marks and posts nothing; a refused post shows the message, releases nothing and stays', async () => {
     routeServer()
     routeSave({ unrecorded: false, post: sim().http.json({ code: 'error', result: 'customException', data: { message: '零件P1正由【王晓敏】清点，' } }) })

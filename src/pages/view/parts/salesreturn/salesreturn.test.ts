@@ -204,10 +204,15 @@ describe('sales-return list', () => {
     sim().http.route('GET', '/rtnOrder/deleteRtnOrder', sim().envelope(null))
     const l = await openList()
     await l.run('1', 'TH', 'search')
+    await vi.waitFor(() => expect(asked('/rtnOrder/getRtnOrderList').at(-1)?.searchParam).toBe('TH'))
+    // the search's own page 1 is the same query: only a request after the cancel counts
+    const before = asked('/rtnOrder/getRtnOrderList').length
     await l.press(0, '取消')
     expect(asked('/rtnOrder/deleteRtnOrder')).toEqual([{ id: 'R1' }])
     expect(sim().ui.toastLog).toEqual([{ message: '取消成功', duration: 'long' }])
-    expect(asked('/rtnOrder/getRtnOrderList').at(-1)).toEqual({ statusCd: '1', searchParam: 'TH', pageSize: '20', pageNum: '1' })
+    await vi.waitFor(() => expect(asked('/rtnOrder/getRtnOrderList').slice(before)).toEqual([{ statusCd: '1', searchParam: 'TH', pageSize: '20', pageNum: '1' }]))
+    await new Promise((r) => setTimeout(r, 400))
+    expect(asked('/rtnOrder/getRtnOrderList')).toHaveLength(before + 1)
   })
 
   it('a refused cancel shows its message and not "取消成功"', async () => {

@@ -74,7 +74,7 @@ describe('stock-in detail, put-away mode', () => {
     const d = await openDetail()
     expect(sim().http.requests.map((r) => r.path).slice(0, 2)).toEqual(['/lock/lock', '/stockIn/stockInDetailById'])
     expect(asked('/lock/lock')[0]?.query).toEqual({ businessId: 'SI0001', businessName: 'S_INSTOCK' })
-    expect(sim().ui.toasts).toContain('锁单中...')
+    expect(sim().ui.toastLog).toContainEqual({ message: '锁单中...', duration: 'long' })
     expect(asked('/stockIn/stockInDetailById')[0]?.query).toEqual({ id: 'SI0001', statusCd: '1', typeCd: '1' })
     expect(d.detail.layer.querySelector('.common-header-title')?.textContent).toBe('入库')
     expect(d.headerButton('确定')).toBeDefined()

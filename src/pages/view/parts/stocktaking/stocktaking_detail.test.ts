@@ -105,6 +105,27 @@ describe('stocktaking part picker', () => {
     expect(p.t.shell.getWindowById(PICKER)).toBeUndefined()
   })
 
+  it('leaving the search box unchanged keeps the list and its ticks; a changed text reloads', async () => {
+    const p = await openPicker()
+    const input = p.win.layer.querySelector('input')!
+    const leave = async (value: string) => {
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await p.wait(250)
+    }
+    const before = p.asks().length
+    p.rows()[1]!.click()
+    await p.t.settle()
+    await leave('')
+    expect(p.asks()).toHaveLength(before)
+    expect(p.rows()[1]!.classList.contains('is-selected')).toBe(true)
+    await leave('N-2')
+    await leave('N-2')
+    expect(p.asks().slice(before).map((f) => f.key)).toEqual(['N-2'])
+    expect(p.rows().some((r) => r.classList.contains('is-selected'))).toBe(false)
+  })
+
   it('a new query drops the selection; a reused picker keeps its search and filters and reloads', async () => {
     const p = await openPicker()
     const input = p.win.layer.querySelector('input')!

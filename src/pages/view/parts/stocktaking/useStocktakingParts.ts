@@ -24,7 +24,7 @@ interface PickerQuery {
   psStockQty: string
 }
 
-/** The picker window: search box, the two filters; every change reloads the list. */
+/** The picker window: search box, the two filters; every change reloads the list (leaving the box only when its text changed). */
 export function useStocktakingPartsWindow() {
   const win = useWindow()
   const rt = useRuntime()
@@ -34,7 +34,15 @@ export function useStocktakingPartsWindow() {
   const goback = (): void => rt.close()
   rt.useBackKey(goback)
 
+  // The box's text at the last query: leaving the box unchanged keeps the list and its ticks.
+  let committed = ''
+
+  function searchChanged(): void {
+    if (search.value !== committed) tabrefresh()
+  }
+
   function tabrefresh(): void {
+    committed = search.value
     win.setTimeout(() => rt.evalIn(STOCKTAKING_PARTS_SUB, 'getAjax', 's', search.value.trim(), isHq.value, psStockQty.value), TAB_REFRESH_MS)
   }
 
@@ -46,7 +54,7 @@ export function useStocktakingPartsWindow() {
   }
 
   rt.define(STOCKTAKING_PARTS, { refresh: tabrefresh, tabrefresh })
-  return { search, isHq, psStockQty, goback, createContent, tabrefresh, save: () => rt.evalIn(STOCKTAKING_PARTS_SUB, 'save') }
+  return { search, isHq, psStockQty, goback, createContent, tabrefresh, searchChanged, save: () => rt.evalIn(STOCKTAKING_PARTS_SUB, 'save') }
 }
 
 /**
