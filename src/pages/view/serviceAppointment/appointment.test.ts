@@ -208,3 +208,28 @@ describe('appointment list', () => {
     expect(sim().ui.toasts).toContain('服务器忙')
   })
 })
+
+describe('booking cancellation', () => {
+  it('refuses a save without a reason; with one it cancels the booking', async () => {
+    sim().http.route('GET', '/KeyValueItem/getKeyValue', sim().http.json({ code: 'success', data: [{ NAME: 'CANCEL_REASON_OPTION', KEY: '1,2', VALUE: '客户改期,客户取消' }] }))
+    sim().http.route('POST', '/SSrBooking/cancelSSrBooking', sim().http.json({ code: 'success', result: '取消成功', data: null }))
+    const cancels = () => sim().http.requests.filter((r) => r.path === '/SSrBooking/cancelSSrBooking').map((r) => r.form)
+    const t = startTestShell()
+    await t.open('view/serviceAppointment/appointmentOption', 'appointmentOption', { data: JSON.stringify(booking(7)) })
+    const sub = () => t.shell.getWindowById('appointmentOption_sub')!
+    await vi.waitFor(() => expect(sub()?.loaded).toBe(true))
+    await t.settle()
+    const tap = async (el: Element | null | undefined) => {
+      ;(el as HTMLElement).click()
+      await t.settle()
+    }
+    await tap([...t.shell.getWindowById('appointmentOption')!.layer.querySelectorAll('button')].find((b) => b.textContent?.trim() === '保存'))
+    expect(sim().ui.toasts.at(-1)).toBe('取消原因不能为空')
+    expect(cancels()).toEqual([])
+    await tap(sub().layer.querySelector('.common-select'))
+    await tap(sub().layer.querySelectorAll('.van-picker-column__item')[1])
+    await tap(sub().layer.querySelector('.van-picker__confirm'))
+    t.shell.evalJS('appointmentOption', 'save')
+    await vi.waitFor(() => expect(cancels()).toEqual([{ cancelReasonOption: '2', cancelReason: '', bookingId: 'BK7', rowVersion: '1' }]))
+  })
+})

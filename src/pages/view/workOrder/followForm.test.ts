@@ -184,6 +184,20 @@ describe('work-order follow-up form', () => {
   })
 })
 
+describe('theme picker', () => {
+  it('sends the selected group as type: the first at start, a tapped one after', async () => {
+    sim().http.route('POST', '/CustomerServiceBill/getCustomerServiceTheme', sim().envelope([]))
+    const asks = () => sim().http.requests.filter((r) => r.path === '/CustomerServiceBill/getCustomerServiceTheme').map((r) => r.form)
+    const t = startTestShell()
+    const win = await t.open('view/serviceTheme', 'serviceTheme')
+    await vi.waitFor(() => expect(asks()).toHaveLength(1))
+    expect(asks()[0]).toEqual({ key: '', page: '1', type: '40' })
+    ;[...win.layer.querySelectorAll<HTMLElement>('.wo-picker__group')].find((b) => b.textContent?.trim() === '售后投诉')!.click()
+    await vi.waitFor(() => expect(asks()).toHaveLength(2))
+    expect(asks()[1]).toEqual({ key: '', page: '1', type: '50' })
+  })
+})
+
 /** The theme picker's choice: a row whose first category is not shown, with quotes in its texts. */
 function t_pickTheme(t: { shell: { evalJS(id: string, fn: string, ...a: unknown[]): void } }) {
   t.shell.evalJS(
