@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closePanel, login, openPanel, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { closePanel, login, openPanel, resetServer, serverRequests, swipeLeft, topWindow, windowById, withMenuTiles } from './helpers'
 
 const LIST = '/view/clearPay'
 const LIST_SUB = 'clearPay-sub'
@@ -83,4 +83,21 @@ test('作业进度: the menu tile opens the job sheets of 待派工 under the fo
   await expect(list.locator('.sheet-row')).toHaveCount(20)
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'home')
+})
+
+// No screen opens the settlement payment yet: a menu entry naming its page opens it.
+test('收款: the receiver chosen in the person picker', async ({ page }) => {
+  await withMenuTiles(page, [{ address: 'clearPay_pay', caption: '收款' }])
+  await login(page, 'fw001')
+  await windowById(page, 'home').locator('.home-tile', { hasText: '收款' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'clearPay_pay')
+  const pay = windowById(page, 'clearPay_pay')
+  await expect(pay.locator('.clear-pay-pay__value')).toHaveText('请选择收款人')
+  await pay.getByRole('button', { name: '收款人选择' }).click()
+  const picker = windowById(page, 'serviceAdvisor_sub')
+  await picker.getByRole('tab', { name: '服务顾问' }).click()
+  await picker.locator('.advisor-person', { hasText: "D'Angelo 马克" }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'clearPay_pay')
+  await expect(pay.locator('.clear-pay-pay__value')).toHaveText("D'Angelo 马克")
+  await shot(page, 'payment')
 })

@@ -97,6 +97,14 @@ test('policies: a policy shows its exact total and its picture', async ({ page }
   await detail.locator('.policy-file', { hasText: '示意图.svg' }).click()
   expect((await download).suggestedFilename()).toBe('示意图.svg')
   await expect(detail.locator('img.policy-picture__img, iframe')).toHaveCount(0)
+
+  // a total that comes to a part of a cent is shown as it is: 950 × 0.9 + 855.55 × 0.07 + 300
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '../policyManagement/insurance')
+  await list.locator('.policy-row[data-id="P004"]').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'insurance_info')
+  await expect(topWindow(page).locator('[data-field="total"] .van-cell__value')).toHaveText('1214.8885')
+  await shot(page, 'policy-exact-total')
 })
 
 test('in-store customers: an end date, 检索, then page 2 of the same range', async ({ page }) => {

@@ -28,6 +28,13 @@ async function openComplaints(page: Page) {
   await windowById(page, 'home').getByText('客服工单', { exact: true }).first().click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'workOrder')
   await expect(windowById(page, LIST_SUB).locator('.work-order-row').first()).toBeVisible()
+  // the rows start under the whole filter zone, its tab bar included (once the window stands still)
+  const gap = async () => {
+    const tabBar = await windowById(page, 'workOrder').locator('.van-tabs').boundingBox()
+    const rows = await windowById(page, LIST_SUB).boundingBox()
+    return Math.round(rows!.y - (tabBar!.y + tabBar!.height))
+  }
+  await expect.poll(gap).toBe(0)
   await topWindow(page).getByRole('button', { name: '投诉' }).click()
   const first = windowById(page, LIST_SUB).locator('.work-order-row').first()
   await expect(first).toContainText('保养后"异响"')

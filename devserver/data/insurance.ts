@@ -104,14 +104,15 @@ function policy(n: number, status: string, over: PolicyRecord = {}): PolicyRecor
 /**
  * The policies: 25 in tab 1 (two pages), the first one 855.5 × 0.7 with a commercial part, one
  * without a customer name (the insured in the head), one without a commercial part and of another
- * maker, and a few in tabs 2 and 3.
+ * maker, one whose commercial part comes to a part of a cent (855.55 × 0.07), and a few in tabs 2
+ * and 3.
  */
 export function samplePolicies(): PolicyRecord[] {
   const all = Array.from({ length: 25 }, (_, i) => policy(i + 1, '1'))
   all[0] = policy(1, '1', { CUST_NAME: '周婷', INSURANCE_CUST_NAME: '周婷', TRAFF_INSURE_FEE: 855.5, TRAFF_INSURE_DISCNT: 0.7, VEHICLE_AND_VESSEL_TAX: 0, COMM_INSURE_FEE: '1000', COMM_INSURE_DISCNT: '0.6' })
   all[1] = policy(2, '1', { CUST_NAME: '', CUST_CELLPHONE: '', INSURANCE_CUST_NAME: '吴刚', INSURANCE_CUST_CELLPHONE: '13911112222' })
   all[2] = policy(3, '1', { COMM_INSURE_CODE: '', COMM_INSURE_FEE: '', COMM_INSURE_DISCNT: '', COMM_SHORT_INSURANCE_NAME: '', COMM_EFF_DT: '', COMM_EXP_DT: '', IS_HQ: 0, MODEL: '其他品牌', PRODUCT_NAME: '' })
-  all[3] = policy(4, '1', { INSURANCE_CUST_CELLPHONE: '' })
+  all[3] = policy(4, '1', { INSURANCE_CUST_CELLPHONE: '', COMM_INSURE_FEE: '855.55', COMM_INSURE_DISCNT: '0.07' })
   return [
     ...all,
     policy(31, '2', { INSURE_SIGN_DT: '2024-05-20 09:00:00' }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, div, fixed2, formatAmount, money, mul, shortText, sub, sum, toCents } from './money'
+import { add, div, exactText, fixed2, formatAmount, money, mul, shortText, sub, sum, toCents } from './money'
 
 describe('money', () => {
   it('reads numbers and decimal texts exactly; what is no number is 0', () => {
@@ -43,5 +43,16 @@ describe('money', () => {
     [0.05, '0.05', '0.05', '0.05'],
   ])('%j shows as %s, %s, %s', (value, two, grouped, short) => {
     expect([fixed2(money(value)), formatAmount(money(value)), shortText(money(value))]).toEqual([two, grouped, short])
+  })
+
+  it.each<[string, () => ReturnType<typeof money>, string]>([
+    ['a product past the cent', () => mul(money('855.55'), money('0.07')), '59.8885'],
+    ['0.1 + 0.2', () => add(money(0.1), money(0.2)), '0.3'],
+    ['a small negative', () => money('-0.0035'), '-0.0035'],
+    ['a whole number', () => money('1200.00'), '1200'],
+    ['zero', () => sub(money(5), money('5.0')), '0'],
+    ['a quotient without end', () => div(money(1), money(3))!, String(1 / 3)],
+  ])('exactText of %s is %s', (_, value, shown) => {
+    expect(exactText(value())).toBe(shown)
   })
 })

@@ -1,8 +1,8 @@
 /**
  * Exact money. Amounts are fractions (BigInt numerator and denominator) built from the decimal
  * text of each value, so sums such as 0.1 + 0.2, products with a tax rate and the net of a
- * tax-inclusive price (price / 1.13) carry no binary floating-point error. Only the shown text is
- * rounded, to the cent, halves upward (2.345 → 2.35, -2.345 → -2.34).
+ * tax-inclusive price (price / 1.13) carry no binary floating-point error. The shown text is
+ * rounded to the cent, halves upward (2.345 → 2.35, -2.345 → -2.34), except by `exactText`.
  */
 
 /** An exact amount: n / d with d > 0, in lowest terms. */
@@ -108,4 +108,30 @@ export function formatAmount(x: Money): string {
 /** Rounded to the cent and written without trailing zeros: "12.5", "3", "0.05". */
 export function shortText(x: Money): string {
   return fixed2(x).replace(/0+$/, '').replace(/\.$/, '')
+}
+
+/**
+ * The exact value as a plain decimal, no rounding, no trailing zeros: "598.85", "0.0035",
+ * "-12.345". Sums, differences and products of decimal values always end; a quotient that does
+ * not (1 / 3) is shown as the nearest JS number would be.
+ */
+export function exactText(x: Money): string {
+  let rest = x.d
+  let twos = 0
+  let fives = 0
+  while (rest % 2n === 0n) {
+    rest /= 2n
+    twos++
+  }
+  while (rest % 5n === 0n) {
+    rest /= 5n
+    fives++
+  }
+  if (rest !== 1n) return String(Number(x.n) / Number(x.d))
+  const places = Math.max(twos, fives)
+  const scaled = x.n * (10n ** BigInt(places) / x.d)
+  const digits = (scaled < 0n ? -scaled : scaled).toString().padStart(places + 1, '0')
+  const whole = digits.slice(0, digits.length - places)
+  const frac = digits.slice(digits.length - places)
+  return `${scaled < 0n ? '-' : ''}${whole}${frac ? `.${frac}` : ''}`
 }

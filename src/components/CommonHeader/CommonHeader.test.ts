@@ -13,8 +13,13 @@ afterEach(() => {
 
 const Body = defineComponent({ render: () => h('div', '正文') })
 
-/** A parent page with the header, a filter zone of `zone` px (none when 0) and what the test passes. */
-function parentPage(props: Omit<CommonHeaderProps, 'goback'> & { goback?: () => void }, zone = 0) {
+/**
+ * A parent page with the header, a filter zone of `zone` px (none when 0) starting `gap` px under
+ * the header's foot (the collapsed top margin of its first row), and what the test passes.
+ */
+function parentPage(props: Omit<CommonHeaderProps, 'goback'> & { goback?: () => void }, zone = 0, gap = 0) {
+  // no layout here: the header's foot and the zone are placed by hand, the header's height its own
+  const footOf = (root: Element | null) => Number.parseFloat(root?.querySelector<HTMLElement>('.common-header')?.style.height ?? '0')
   return defineComponent({
     setup() {
       return () => [
@@ -23,7 +28,15 @@ function parentPage(props: Omit<CommonHeaderProps, 'goback'> & { goback?: () => 
           ? h('div', {
               id: 'content',
               ref: (el) => {
-                if (el) (el as HTMLElement).getBoundingClientRect = () => ({ height: zone }) as DOMRect
+                if (!el) return
+                const zoneEl = el as HTMLElement
+                const header = () => zoneEl.parentElement?.querySelector<HTMLElement>('.common-header')
+                const h0 = header()
+                if (h0) h0.getBoundingClientRect = () => ({ bottom: footOf(zoneEl.parentElement) }) as DOMRect
+                zoneEl.getBoundingClientRect = () => {
+                  const top = footOf(zoneEl.parentElement) + gap
+                  return { top, bottom: top + zone, height: zone } as DOMRect
+                }
               },
             })
           : null,
@@ -44,9 +57,11 @@ describe('CommonHeader', () => {
     ['no status bar', 0, 0, 45, 45],
     ['a status bar of 24.4 px, rounded', 24.4, 0, 69, 69],
     ['a filter zone under the header', 20, 44, 65, 109],
-  ])('with %s the header and the sub-view below it are placed', async (_c, statusBar, zone, header, subTop) => {
+    ['a filter zone whose first row has a top margin of 8 px', 20, 44, 65, 117],
+  ])('with %s the header and the sub-view below it are placed', async (c, statusBar, zone, header, subTop) => {
     sim().device.set({ statusBarHeight: statusBar })
-    const { t, w } = await open(parentPage({ pageUrl: 'body', pageId: 'parent_sub', title: '短信模板' }, zone))
+    const gap = c.includes('margin') ? 8 : 0
+    const { t, w } = await open(parentPage({ pageUrl: 'body', pageId: 'parent_sub', title: '短信模板' }, zone, gap))
     expect(w.layer.querySelector<HTMLElement>('.common-header')!.style.height).toBe(`${header}px`)
     const sub = t.shell.getWindowById('parent_sub')!
     expect(sub.parent).toBe(w)

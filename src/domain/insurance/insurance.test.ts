@@ -97,6 +97,7 @@ describe('policy', () => {
     ['both parts and the tax', { TRAFF_INSURE_FEE: 950, TRAFF_INSURE_DISCNT: 0.9, COMM_INSURE_FEE: '800', COMM_INSURE_DISCNT: '0.5', VEHICLE_AND_VESSEL_TAX: 300 }, '1555'],
     ['no commercial part', { TRAFF_INSURE_FEE: 950, TRAFF_INSURE_DISCNT: 0.9, COMM_INSURE_FEE: '', COMM_INSURE_DISCNT: null, VEHICLE_AND_VESSEL_TAX: 300 }, '1155'],
     ['words count 0', { TRAFF_INSURE_FEE: '无', TRAFF_INSURE_DISCNT: 1, VEHICLE_AND_VESSEL_TAX: '0.1' }, '0.1'],
+    ['a product past the cent, unrounded', { TRAFF_INSURE_FEE: '855.55', TRAFF_INSURE_DISCNT: '0.07', VEHICLE_AND_VESSEL_TAX: 0.2 }, '60.0885'],
   ])('the premium total of %s', (_, p, total) => {
     expect(premiumTotal(p)).toBe(total)
   })

@@ -1,4 +1,4 @@
-import { money, mul, shortText, sum } from '@/runtime/money'
+import { exactText, money, mul, sum } from '@/runtime/money'
 import { text } from '@/runtime/common'
 
 type Rec = Record<string, unknown>
@@ -28,10 +28,10 @@ export function numberOrZero(v: unknown): string {
 
 /**
  * "保费合计": compulsory fee × discount + commercial fee × discount + vessel tax, each read as a
- * decimal (empty or not a number is 0), exact to the cent and shown without trailing zeros
- * (855.5 × 0.7 adds 598.85, not 598.8499999999999).
+ * decimal (empty or not a number is 0), and shown exactly, without rounding or fixed decimals
+ * (855.5 × 0.7 adds 598.85, not 598.8499999999999; 855.55 × 0.07 adds 59.8885, not 59.89).
  */
 export function premiumTotal(p: Rec): string {
   const part = (fee: unknown, discount: unknown) => mul(money(fee), money(discount))
-  return shortText(sum([part(p.TRAFF_INSURE_FEE, p.TRAFF_INSURE_DISCNT), part(p.COMM_INSURE_FEE, p.COMM_INSURE_DISCNT), p.VEHICLE_AND_VESSEL_TAX]))
+  return exactText(sum([part(p.TRAFF_INSURE_FEE, p.TRAFF_INSURE_DISCNT), part(p.COMM_INSURE_FEE, p.COMM_INSURE_DISCNT), p.VEHICLE_AND_VESSEL_TAX]))
 }

@@ -132,11 +132,19 @@ describe('older booking form', () => {
     expect(sim().ui.toasts.at(-1)).toBe('手机号码填写有误，请检查！')
   })
 
-  it('a confirmation whose telephone is no mobile number shows the field to correct it', async () => {
+  it('a confirmation whose telephone is no mobile number shows the field to correct it, and it edits the telephone only', async () => {
     const f = await openForm({ newAppont: '2', appontlistId: 'BK3' }, { ...DETAIL, CUST_CELLPHONE: '021-5555' })
     expect(f.q('input[name="phone"]')).toHaveLength(0)
     await f.save()
     expect(sim().ui.toasts.at(-1)).toBe('手机号码填写有误，请检查！')
     expect(f.q<HTMLInputElement>('input[name="phone"]')[0]!.value).toBe('021-5555')
+    // no customer lookup: the number is unknown to the server, and the booking keeps its customer and adviser
+    sim().http.route('POST', '/SSrBooking/getSSrBookingDetailByCellNember', sim().envelope({ srBooking: null, vehicleList: [] }))
+    await f.type('phone', '13899990000')
+    expect(sent('/SSrBooking/getSSrBookingDetailByCellNember')).toHaveLength(0)
+    await f.save()
+    expect(sent('/SSrBooking/insertOrUpdateOrComfirmSSrBooking')[0]).toMatchObject({
+      custId: 'C1', custName: '孙丽', custCellphone: '13899990000', serviceAdvisorName: '刘海涛', serviceAdvisorId: '21001',
+    })
   })
 })

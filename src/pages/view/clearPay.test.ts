@@ -184,3 +184,21 @@ describe('settlement bill detail', () => {
     expect(d.calls).toEqual([['refreshhome']])
   })
 })
+
+describe('settlement payment', () => {
+  it('takes the person chosen in the person picker as the receiver', async () => {
+    sim().http.route('POST', '/employee/getRoleNameAll', sim().envelope([{ KEY: 'R_CA', VALUE: '收银员' }]))
+    sim().http.route('POST', '/employee/getPersonnelByRoleName', sim().envelope([
+      { SALE_ADVISOR_ID: 'E7', SALE_ADVISOR_NAME: "O'Neil 李娜", CELL_NUMBER: '13900000007', DEPARTMENT_NAME: '财务部', ROLE_NAME: '收银员' },
+    ]))
+    const t = startTestShell()
+    const win = await t.open('view/clearPay_pay', 'clearPay_pay')
+    expect(win.layer.querySelector('.clear-pay-pay__value')?.textContent).toBe('请选择收款人')
+    ;[...win.layer.querySelectorAll('button')].find((b) => b.textContent === '收款人选择')!.click()
+    await vi.waitFor(() => expect(t.shell.getWindowById('serviceAdvisor_sub')?.layer.querySelector('.advisor-person')).toBeTruthy())
+    expect(t.shell.getWindowById('serviceAdvisor')?.extras).toEqual({ parentUrl: 'clearPay_pay' })
+    t.shell.getWindowById('serviceAdvisor_sub')!.layer.querySelector<HTMLElement>('.advisor-person')!.click()
+    await vi.waitFor(() => expect(win.layer.querySelector('.clear-pay-pay__value')?.textContent).toBe("O'Neil 李娜"))
+    expect(t.shell.getWindowById('serviceAdvisor')).toBeUndefined()
+  })
+})

@@ -169,7 +169,9 @@ export function useAppontInfo() {
     if (r.warn) rt.toast(ONE_OF_SERVICES_TEXT)
   }
 
+  /** The customer lookup of a new booking. A confirmation's telephone, shown to be corrected, is only edited: the booking keeps its customer. */
   async function phoneChanged(): Promise<void> {
+    if (f.mode !== 1) return
     if (!MOBILE.test(f.phone)) {
       rt.toast('手机号码填写有误，请检查！')
       focus('phone')

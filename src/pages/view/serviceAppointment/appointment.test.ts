@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineAsyncComponent } from 'vue'
+import { pageLoader } from '@/pages/registry'
 import type { SimReply } from '@/platform/simulated'
 import { sim } from '@/test/sim'
-import { startTestShell } from '@/test/shell'
+import { startTestShell, type TestShell } from '@/test/shell'
 import { openerPage, type OpenerCalls } from '../openerFixture'
 
 const REPAIR = { NAME: 'S_SevReq_RepairType', KEY: '1,2,3,4,5', VALUE: '首保,定保,年度保养,一般维修,钣金喷漆' }
@@ -10,12 +12,23 @@ const STATION = { ID: 'WS102', CODE: 'JX-02', NAME: '2号快修工位', GROUP_ID
 
 const creates = () => sim().http.requests.filter((r) => r.path === '/SSrBooking/createSSrBooking')
 
-async function openForm() {
+/** `whileLoading` runs with the header up and the form's page held back, as its chunk still on its way. */
+async function openForm(whileLoading?: (t: TestShell) => Promise<void>) {
   sim().http.route('GET', '/KeyValueItem/getKeyValue', sim().http.json({ code: 'success', data: [REPAIR] }))
   const calls: OpenerCalls = []
-  const t = startTestShell({ 'view/demo/list': openerPage(calls, ['query']) })
+  let release = () => undefined as void
+  const chunk = new Promise<void>((r) => (release = r))
+  const formAddress = 'view/serviceAppointment/appointmentAdd_sub'
+  const t = startTestShell({
+    'view/demo/list': openerPage(calls, ['query']),
+    ...(whileLoading && { [formAddress]: defineAsyncComponent(() => chunk.then(() => pageLoader(formAddress)!())) }),
+  })
   await t.open('view/demo/list', 'appointment_sub')
   await t.open('view/serviceAppointment/appointmentAdd', 'appointmentAdd')
+  if (whileLoading) {
+    await whileLoading(t)
+    release()
+  }
   const sub = () => t.shell.getWindowById('appointmentAdd_sub')!
   await vi.waitFor(() => expect(sub()?.loaded).toBe(true))
   await vi.waitFor(() => expect(sub().layer.querySelectorAll('.check-box-cell').length).toBe(5))
@@ -88,6 +101,19 @@ describe('new appointment form', () => {
     await vi.waitFor(() => expect(f.calls).toEqual([['query']]))
     expect(sim().ui.toasts.at(-1)).toBe('预约成功')
     expect(f.t.shell.getWindowById('appointmentAdd')).toBeFalsy()
+  })
+
+  it('保存 tapped while the form is still loading leaves 保存 working once it has loaded', async () => {
+    const f = await openForm(async (t) => {
+      t.shell.evalJS('appointmentAdd', 'save')
+      await t.settle()
+    })
+    await fill(f)
+    await pickTimes(f, '2030-03-05 10:00', '2030-03-05 11:00')
+    f.t.shell.evalJS('appointmentAdd_sub', 'getWork', '机修工场   快修一组   2号快修工位', JSON.stringify(STATION))
+    await f.t.settle()
+    await f.save()
+    expect(creates()).toHaveLength(1)
   })
 
   it('a refusal shows the server message, keeps the input, and 保存 works again', async () => {
@@ -180,5 +206,30 @@ describe('appointment list', () => {
     await l.t.settle()
     expect(l.rows()).toHaveLength(1)
     expect(sim().ui.toasts).toContain('服务器忙')
+  })
+})
+
+describe('booking cancellation', () => {
+  it('refuses a save without a reason; with one it cancels the booking', async () => {
+    sim().http.route('GET', '/KeyValueItem/getKeyValue', sim().http.json({ code: 'success', data: [{ NAME: 'CANCEL_REASON_OPTION', KEY: '1,2', VALUE: '客户改期,客户取消' }] }))
+    sim().http.route('POST', '/SSrBooking/cancelSSrBooking', sim().http.json({ code: 'success', result: '取消成功', data: null }))
+    const cancels = () => sim().http.requests.filter((r) => r.path === '/SSrBooking/cancelSSrBooking').map((r) => r.form)
+    const t = startTestShell()
+    await t.open('view/serviceAppointment/appointmentOption', 'appointmentOption', { data: JSON.stringify(booking(7)) })
+    const sub = () => t.shell.getWindowById('appointmentOption_sub')!
+    await vi.waitFor(() => expect(sub()?.loaded).toBe(true))
+    await t.settle()
+    const tap = async (el: Element | null | undefined) => {
+      ;(el as HTMLElement).click()
+      await t.settle()
+    }
+    await tap([...t.shell.getWindowById('appointmentOption')!.layer.querySelectorAll('button')].find((b) => b.textContent?.trim() === '保存'))
+    expect(sim().ui.toasts.at(-1)).toBe('取消原因不能为空')
+    expect(cancels()).toEqual([])
+    await tap(sub().layer.querySelector('.common-select'))
+    await tap(sub().layer.querySelectorAll('.van-picker-column__item')[1])
+    await tap(sub().layer.querySelector('.van-picker__confirm'))
+    t.shell.evalJS('appointmentOption', 'save')
+    await vi.waitFor(() => expect(cancels()).toEqual([{ cancelReasonOption: '2', cancelReason: '', bookingId: 'BK7', rowVersion: '1' }]))
   })
 })

@@ -21,14 +21,15 @@ export const ADVISER_ROLES = '服务主管,服务顾问,服务经理'
 /**
  * The new-booking header: "保存" and its guard. The guard is set at the tap itself, so a second
  * tap that comes before the content has sent its request books nothing twice; the content clears
- * it when a check fails or the request has ended.
+ * it when a check fails or the request has ended. A tap the content cannot take yet (its page is
+ * still loading, so it has no `save`) sets nothing: no one would clear the guard.
  */
 export function useAppointmentAddWindow() {
   const rt = useRuntime()
   let saving = false
 
   function save(): void {
-    if (saving) return
+    if (saving || !rt.getWindow(APPOINTMENT_ADD_SUB)?.functions.has('save')) return
     saving = true
     rt.evalIn(APPOINTMENT_ADD_SUB, 'save')
   }

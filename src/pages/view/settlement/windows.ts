@@ -13,3 +13,5 @@ export const CLEAR_PAY_INFO = windowRef<{ initDeatil(id: string): void; goback()
 export const PAY_RECORD = windowRef<{ refresh(json: string): void; goback(): void }>('payRecord')
 /** The payment rows: `setData(json)` rebuilds them. */
 export const PAY_RECORD_SUB = windowRef<{ setData(json: string): void }>('payRecord_sub')
+/** The settlement payment: the person picker hands it the payment's receiver by `getservice(name, id)`. */
+export const CLEAR_PAY_PAY = windowRef<Protocol<'getservice' | 'goback'>>('clearPay_pay')

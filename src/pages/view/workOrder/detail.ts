@@ -31,9 +31,9 @@ export function callValuesOf(id: string, d: Row): CallRecordValues {
 /**
  * The detail a window shows for its current id: a new id clears what was shown until its own
  * detail arrived, so nothing of the previous order is shown, dialled or logged for it; a reply
- * for an id no longer current is dropped. `failed` clears the detail on a failed load too.
+ * for an id no longer current is dropped. A failed load leaves what was shown: it is this order's.
  */
-export function useShownDetail(rt: Pick<Runtime, 'muiAjax'>, opts: { clearOnFailure?: boolean } = {}) {
+export function useShownDetail(rt: Pick<Runtime, 'muiAjax'>) {
   const id = shallowRef('')
   const detail = shallowRef<Row | null>(null)
 
@@ -44,7 +44,6 @@ export function useShownDetail(rt: Pick<Runtime, 'muiAjax'>, opts: { clearOnFail
     const d = await fetchDetail(rt, asked)
     if (asked !== id.value) return null
     if (d) detail.value = d
-    else if (opts.clearOnFailure) detail.value = null
     return d
   }
 

@@ -36,6 +36,15 @@ describe('follow-up header window', () => {
     expect(f.calls).toEqual([['initDeatil', 'WO3']])
   })
 
+  it('a failed reload of the same order leaves the card as it was', async () => {
+    const f = await openFollow()
+    routeDetails({})
+    f.t.shell.evalJS('workOrder_follow', 'setFollowSubDate', 'WO1')
+    await vi.waitFor(() => expect(sim().ui.toasts).toContain('工单不存在'))
+    await f.t.settle()
+    expect(f.win.layer.textContent).toContain('张伟')
+  })
+
   it('a failed card load clears the card; a missing form is made again for the order, never the window itself', async () => {
     const f = await openFollow()
     f.t.shell.close('workOrder_followSub')

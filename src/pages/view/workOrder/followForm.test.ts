@@ -146,6 +146,27 @@ describe('work-order follow-up form', () => {
     expect(f.sent().map((b) => [b.serviceBillId, b.employee])).toEqual([['WO3', '钱丽']])
   })
 
+  it('a failed detail of the order asked for leaves the form as it was, and it saves what it shows', async () => {
+    sim().http.route('POST', '/CustomerServiceBill/followServiceBill', sim().envelope('跟进成功'))
+    // the order opened: its detail fails, the form is filled by hand
+    const f = await openForm({})
+    f.chip('severity', '一般').click()
+    f.t.shell.evalJS(FORM, 'getservice2', '孙明', 'E1')
+    await f.type('comment', '已联系')
+    await f.save()
+    expect(f.sent().map((b) => [b.serviceBillId, b.severity, b.employeeId, b.Rowversion])).toEqual([['WO1', '1', 'E1', '0']])
+    // the same order loaded again: the reload fails, the loaded values stay and are sent
+    routeDetails({ WO1: complaint() })
+    f.t.shell.evalJS(FORM, 'initDeatil', 'WO1')
+    await f.t.settle()
+    routeDetails({})
+    f.t.shell.evalJS(FORM, 'initDeatil', 'WO1')
+    await f.t.settle()
+    await f.type('comment', '再次联系')
+    await f.save()
+    expect(f.sent().slice(1).map((b) => [b.serviceBillId, b.severity, b.kestTopicL5, b.Rowversion, b.comment])).toEqual([['WO1', '2', '保养后异响', '3', '再次联系']])
+  })
+
   it('the trash icons clear the theme and the handler', async () => {
     const f = await openForm({ WO1: complaint() })
     f.q('[aria-label="清除主题"]')!.click()
@@ -160,6 +181,20 @@ describe('work-order follow-up form', () => {
     sim().http.route('POST', '/CustomerServiceBill/getCustomerServiceTheme', sim().envelope([]))
     ;[...f.win.layer.querySelectorAll<HTMLElement>('.wo-form__choose')].find((b) => b.textContent?.includes('主题选择'))!.click()
     await vi.waitFor(() => expect(f.t.shell.getWindowById('serviceTheme')).toBeTruthy())
+  })
+})
+
+describe('theme picker', () => {
+  it('sends the selected group as type: the first at start, a tapped one after', async () => {
+    sim().http.route('POST', '/CustomerServiceBill/getCustomerServiceTheme', sim().envelope([]))
+    const asks = () => sim().http.requests.filter((r) => r.path === '/CustomerServiceBill/getCustomerServiceTheme').map((r) => r.form)
+    const t = startTestShell()
+    const win = await t.open('view/serviceTheme', 'serviceTheme')
+    await vi.waitFor(() => expect(asks()).toHaveLength(1))
+    expect(asks()[0]).toEqual({ key: '', page: '1', type: '40' })
+    ;[...win.layer.querySelectorAll<HTMLElement>('.wo-picker__group')].find((b) => b.textContent?.trim() === '售后投诉')!.click()
+    await vi.waitFor(() => expect(asks()).toHaveLength(2))
+    expect(asks()[1]).toEqual({ key: '', page: '1', type: '50' })
   })
 })
 

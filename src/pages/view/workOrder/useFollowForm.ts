@@ -14,13 +14,15 @@ import { SERVICE_EMPLOYEE, SERVICE_THEME, WORK_ORDER_FOLLOW, WORK_ORDER_FOLLOW_S
 
 export const FOLLOW_PATH = '/CustomerServiceBill/followServiceBill'
 export const CODE_LISTS = 'CustomerServiceBillDetail_Dept,CustomerServiceBill_Severity'
-/** Shown when 保存 is tapped before the form holds the detail of its current order. */
+/** Shown when 保存 is tapped while the form still shows another order than its current one. */
 export const NOT_LOADED_TEXT = '工单信息未加载完成，请稍后再试！'
 
 /**
  * The follow-up form: the code lists first (awaited, so their chips exist before a detail is
  * applied), then the order's detail on every `initDeatil(id)`; the type rule; the checks; one
- * save at a time. A save is taken only while the form holds the detail of its current order.
+ * save at a time. A failed detail leaves the form as it was, and a save sends what it shows; only
+ * while it still shows another order than the current one (switched, the new detail not in) is a
+ * save refused: those values belong to that order.
  */
 export function useFollowForm() {
   const win = useWindow()
@@ -46,8 +48,8 @@ export function useFollowForm() {
   })
   const rule = computed(() => typeRule(form.type))
   let currentId = ''
-  /** The order whose detail the form holds; '' while none or another is loading. */
-  let loadedId = ''
+  /** The order whose detail the form shows; '' until one has come. */
+  let heldId = ''
   let saving = false
   const isSaving = shallowRef(false)
 
@@ -75,16 +77,15 @@ export function useFollowForm() {
   async function initDeatil(next?: unknown): Promise<void> {
     const asked = shown(next)
     currentId = asked
-    loadedId = ''
     await lists
     const d = await fetchDetail(rt, asked)
     if (asked !== currentId || !d || win.closed) return
     apply(d)
-    loadedId = asked
+    heldId = asked
   }
 
   async function save(): Promise<void> {
-    if (loadedId === '' || loadedId !== currentId) {
+    if (heldId !== '' && heldId !== currentId) {
       rt.toast(NOT_LOADED_TEXT)
       return
     }

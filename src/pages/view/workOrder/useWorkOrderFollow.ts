@@ -13,12 +13,13 @@ export const FORM_BELOW_HEADER_PX = 63
 /**
  * The follow-up's header window: the order's card (with the call and the communication records),
  * the 保存 button that runs the form's `save()`, and `setFollowSubDate(id)`, which switches card
- * and form to another order. A failed card load clears the card rather than show another order.
+ * and form to another order. Another order's card goes at once; a failed load of the card's own
+ * order leaves it as it was.
  */
 export function useWorkOrderFollow() {
   const win = useWindow()
   const rt = useRuntime()
-  const shownDetail = useShownDetail(rt, { clearOnFailure: true })
+  const shownDetail = useShownDetail(rt)
   const { id, detail } = shownDetail
   const callPhone = useCallPhone()
   const hooks = createCallRecordHooks(win, () => (detail.value ? callValuesOf(id.value, detail.value) : null))

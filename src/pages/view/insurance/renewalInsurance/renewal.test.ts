@@ -278,6 +278,18 @@ describe('renewal follow-up form', () => {
     expect(body.querySelector('.renewal-owner')?.textContent).toBe('')
   })
 
+  it('a detail without its member saves nothing: the form says it is still loading', async () => {
+    sim().device.set({ kind: 'ios' })
+    login()
+    routeForm(detail({ CAMPMEM_ID: undefined }))
+    const f = await openForm(1)
+    await f.pick('callResult')
+    await setNextDate(f)
+    await f.save()
+    expect(sim().ui.toasts.at(-1)).toBe('招揽信息未加载完成，请稍后再试！')
+    expect(posts('/SCampMem/followXBSEvtAct')).toEqual([])
+  })
+
   it('saves once for two taps, refreshes the list and closes both windows', async () => {
     sim().device.set({ kind: 'ios' })
     login()

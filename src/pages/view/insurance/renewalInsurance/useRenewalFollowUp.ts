@@ -18,6 +18,8 @@ import { PERSON_PICKER, RENEWAL_INFO, RENEWAL_INFO_SUB, RENEWAL_LIST_WINDOW } fr
 export const CODE_LISTS = 'S_Campaign_Method,S_CallOut_Result,S_Insurance_Campaign_Result,S_Insurance_Defeat_Reason'
 export const INSURERS_PATH = '/SCampMem/getInsuranceCompany'
 export const SAVE_PATH = '/SCampMem/followXBSEvtAct'
+/** A save needs the member the detail names; without it (no detail, or a failed load) nothing is sent. */
+export const NOT_LOADED_TEXT = '招揽信息未加载完成，请稍后再试！'
 
 /** The one-column choices of the form. */
 export type Choice = 'callResult' | 'defeatReason' | 'traffCompany' | 'commCompany'
@@ -117,6 +119,10 @@ export function useRenewalFollowUp() {
    */
   async function save(): Promise<void> {
     if (!solicit || saving.value) return
+    if (!text(detail.value?.CAMPMEM_ID)) {
+      rt.toast(NOT_LOADED_TEXT)
+      return
+    }
     const refused = renewalCheck(f)
     if (refused) {
       rt.toast(refused)
