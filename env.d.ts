@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_APPDIST_LOCAL_HTTP?: string
   readonly VITE_DEVICE_PANEL?: string
   readonly VITE_OUTSIDE_TIMEOUT?: string
+  readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_UPLOAD_TIMEOUT?: string
   readonly VITE_OCR_IAM_BASE?: string
   readonly VITE_OCR_BASE?: string
   readonly VITE_OCR_REGION?: string

@@ -11,7 +11,9 @@ const steps = [
   ['launch size', 'node', ['scripts/size.mjs']],
   // The browser tests drive the sample build: its simulated devices (printer, handset scanner,
   // fingerprint) stand in for the phone's.
-  ['sample build', 'npx', ['vite', 'build', '--outDir', 'dist-sample', '--emptyOutDir'], { VITE_DEVICE_PANEL: '1' }],
+  // Its transport time-out is shortened, so that the tests of a request that gets no answer end
+  // in seconds.
+  ['sample build', 'npx', ['vite', 'build', '--outDir', 'dist-sample', '--emptyOutDir'], { VITE_DEVICE_PANEL: '1', VITE_REQUEST_TIMEOUT: '6000' }],
   ['browser tests'],
 ]
 

@@ -22,6 +22,13 @@ export const config = {
   appDistBase: setting(env.VITE_APPDIST_BASE, '/appdist').replace(/\/+$/, ''),
   /** Sample only: packages over plain http from localhost / 127.0.0.1 may be installed (the sample stand-in). Off by default once VITE_APPDIST_BASE names a real service. */
   appDistLocalHttp: setting(env.VITE_APPDIST_LOCAL_HTTP, env.VITE_APPDIST_BASE ? '0' : '1') === '1',
+  /**
+   * Transport time-out (ms) of every dealer-server request that has none of its own: with no
+   * answer by then the request ends as one that got no HTTP status.
+   */
+  requestTimeout: Number(setting(env.VITE_REQUEST_TIMEOUT, '30000')) || 30000,
+  /** Transport time-out (ms) of a photo or file upload. */
+  uploadTimeout: Number(setting(env.VITE_UPLOAD_TIMEOUT, '120000')) || 120000,
   /** Time-out (ms) of each call to an outside service (text recognition, map); no answer by then is a failure. */
   outsideTimeout: Number(setting(env.VITE_OUTSIDE_TIMEOUT, '15000')) || 15000,
   /** Identity service of the text-recognition account (issues its tokens). */

@@ -276,7 +276,8 @@ export function createBrowserUi(): NativeUI {
     })
   }
   return {
-    toast: (message, duration) => toasts.push(message, duration),
+    toast: (message, duration, kind) => toasts.push(message, duration, kind),
+    dropToasts: (keep) => toasts.drop(keep),
     async alert(message, title, button) {
       const { showDialog } = vantUi.current() ?? (await vantUi())
       await backClosable(() => showDialog({ title, message, confirmButtonText: button ?? '确定', closeOnPopstate: false }), undefined)

@@ -1,4 +1,5 @@
 import type { Platform } from './index'
+import { config } from '@/config'
 
 /**
  * Camera, photo album, image compression and the multipart uploader: what the photo strips of
@@ -56,8 +57,8 @@ export interface CompressOptions {
   quality?: number
 }
 
-/** Upload time-out when the caller gives none. */
-export const UPLOAD_TIMEOUT = 120_000
+/** Upload time-out when the caller gives none: the build's setting. */
+export const UPLOAD_TIMEOUT = config.uploadTimeout
 
 // ---------------------------------------------------------------------------------------------
 // Browser

@@ -77,6 +77,8 @@ export interface SimUi extends NativeUI {
   toasts: string[]
   /** Every toast asked for, with its duration. */
   toastLog: QueuedToast[]
+  /** The toasts asked for as failures (see `ToastKind`), in order. */
+  failureToasts: string[]
   /** The toast on screen now: toasts queue as on the phone, each for its time (fake timers advance them). */
   readonly shownToast: QueuedToast | null
   /** Toasts waiting behind the one on screen. */
@@ -293,6 +295,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
   const ui: SimUi = {
     toasts: [],
     toastLog: [],
+    failureToasts: [],
     get shownToast() {
       return toastQueue.current
     },
@@ -323,11 +326,13 @@ export function createSimulatedPlatform(): SimulatedPlatform {
       return waiting
     },
     waitingTexts: [],
-    toast(message, duration = 'short') {
+    toast(message, duration = 'short', kind = 'info') {
       ui.toasts.push(message)
       ui.toastLog.push({ message, duration })
-      toastQueue.push(message, duration)
+      if (kind === 'failure') ui.failureToasts.push(message)
+      toastQueue.push(message, duration, kind)
     },
+    dropToasts: (keep) => toastQueue.drop(keep),
     async alert(message, title, button) {
       const a: SimUi['alerts'][number] = { message }
       if (title !== undefined) a.title = title

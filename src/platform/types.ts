@@ -107,13 +107,22 @@ export interface AudioService {
 /** The phone's two toast lengths: "short" (the default) and "long". */
 export type ToastDuration = 'short' | 'long'
 
+/**
+ * "failure": a request's failure or refusal, shown ahead of the informational toasts queued in
+ * earlier steps; "info" (the default): everything else.
+ */
+export type ToastKind = 'info' | 'failure'
+
 /** Toasts, dialogs and the shell's waiting indicator. */
 export interface NativeUI {
   /**
    * Shows `message` for the given time ("short" when none is given). Toasts queue: one is shown
-   * at a time, each for its own time, in the order asked.
+   * at a time, each for its own time, in the order asked; a "failure" goes ahead of the
+   * informational toasts of earlier steps and cuts the one on screen to the short time.
    */
-  toast(message: string, duration?: ToastDuration): void
+  toast(message: string, duration?: ToastDuration, kind?: ToastKind): void
+  /** Drops the queued toasts (not the one on screen), except the first reading `keep`, shown next. */
+  dropToasts(keep?: string): void
   alert(message: string, title?: string, button?: string): Promise<void>
   /** Resolves with the index of the tapped button. */
   confirm(message: string, title: string, buttons: string[]): Promise<number>

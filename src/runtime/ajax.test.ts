@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
@@ -7,6 +7,8 @@ import { runtimeOf } from './base'
 import { formEncode } from './ajax'
 import { setShell, shellState } from './shellHost'
 import { platform } from '@/platform'
+import type { SimReply } from '@/platform/simulated'
+import { config } from '@/config'
 
 const Blank = defineComponent({ render: () => h('div', 'blank') })
 
@@ -149,6 +151,79 @@ describe('muiAjax reply handling', () => {
   })
 })
 
+describe('the transport time-out', () => {
+  const settings = config as { requestTimeout: number }
+  const configured = settings.requestTimeout
+  afterEach(() => {
+    settings.requestTimeout = configured
+  })
+  const never = () => new Promise<never>(() => undefined)
+
+  it('ends a request that gets no answer as one with no HTTP status, and frees the held window', async () => {
+    settings.requestTimeout = 30
+    const { rt, t, w } = await windowRuntime()
+    sim().http.route('POST', '/save', never)
+    const errorFun = vi.fn()
+    const successFun = vi.fn()
+    const p = rt.muiAjax({ url: '/save', data: { note: '已联系' }, async: false, successFun, errorFun })
+    await t.settle()
+    expect(t.shell.backBlocked(w)).toBe(true)
+    expect(sim().ui.waiting).toBe(1)
+    expect(await p).toEqual({ kind: 'transport', status: 0, statusText: 'timeout' })
+    expect(sim().ui.toasts).toEqual(['请求超时！网络异常,请检查网络链接！'])
+    expect(sim().ui.failureToasts).toEqual(sim().ui.toasts)
+    expect(errorFun).toHaveBeenCalledOnce()
+    expect(successFun).not.toHaveBeenCalled()
+    expect(sim().ui.waiting).toBe(0)
+    expect(t.shell.backBlocked(w)).toBe(false)
+  })
+
+  it('a request that gives its own time-out keeps it', async () => {
+    settings.requestTimeout = 60_000
+    const { rt } = await windowRuntime()
+    sim().http.route('POST', '/own', never)
+    const started = Date.now()
+    expect((await rt.muiAjax({ url: '/own', timeout: 20, successFun: vi.fn() })).kind).toBe('transport')
+    expect(Date.now() - started).toBeLessThan(5000)
+  })
+})
+
+describe('a window that closes while its request is out', () => {
+  // What the late reply still tells the user; no callback of the closed window runs.
+  const cases: [string, SimReply, string[]][] = [
+    ['a success', { body: { code: 'success', data: 1 } }, []],
+    ['HTTP 500', { status: 500, statusText: 'Internal Server Error' }, ['Error: 500: Internal Server Error']],
+    ['no HTTP status', { status: 0 }, ['请求超时！网络异常,请检查网络链接！']],
+    ['a body that is not JSON', { body: '<html>gateway</html>' }, ['Error: 200: 返回数据格式错误']],
+    ['a refusal', { body: { code: 'fail', result: '预约时间已过' } }, ['预约时间已过']],
+    ['customException', { body: { code: 'error', result: 'customException', data: { message: '客户已存在' } } }, ['客户已存在']],
+    ['a lost session (the closed windows went back to the login already)', { body: { code: 'error', result: '用户未登录' } }, []],
+  ]
+  it.each(cases)('%s: its share of the indicator closes with it, the news is shown', async (_n, reply, toasts) => {
+    const t = startTestShell({ index: Blank, 'view/page': Blank, 'view/below': Blank })
+    const below = await t.open('view/below', 'below')
+    const w = await t.open('view/page', 'page')
+    let answer!: (r: SimReply) => void
+    sim().http.route('POST', '/slow', () => new Promise<SimReply>((r) => (answer = r)))
+    sim().http.route('POST', '/below', () => new Promise<SimReply>(() => undefined))
+    void runtimeOf(below).muiAjax({ url: '/below', successFun: vi.fn() })
+    const callbacks = { successFun: vi.fn(), errorFun: vi.fn(), errorcode: vi.fn() }
+    const p = runtimeOf(w).muiAjax({ url: '/slow', ...callbacks })
+    await t.settle()
+    expect(sim().ui.waiting).toBe(2)
+    t.shell.close('page')
+    // The window below keeps the indicator of its own request.
+    expect(sim().ui.waiting).toBe(1)
+    answer(reply)
+    expect((await p).kind).toBe('dropped')
+    await t.settle()
+    expect(sim().ui.toasts).toEqual(toasts)
+    for (const f of Object.values(callbacks)) expect(f).not.toHaveBeenCalled()
+    expect(sim().ui.waiting).toBe(1)
+    expect(t.shell.all().map((x) => x.id)).toEqual(['below'])
+  })
+})
+
 describe('lost session', () => {
   it('returns to one new launch window however many replies say so', async () => {
     const closed = vi.fn()
@@ -178,6 +253,24 @@ describe('lost session', () => {
     await new Promise((r) => setTimeout(r, 30))
     expect(tick).not.toHaveBeenCalled()
     expect(sim().ui.toasts.filter((x) => x === '用户未登录').length).toBeGreaterThanOrEqual(1)
+    setShell(null)
+  })
+})
+
+describe('the return to the login', () => {
+  it('drops the toasts still queued but the "用户未登录" that caused it, shown next', async () => {
+    const t = startTestShell({ index: Blank, 'view/home': Blank })
+    await t.open('index')
+    const home = await t.open('view/home', 'home')
+    platform.ui.toast('锁单中...', 'long')
+    platform.ui.toast('出库成功')
+    platform.ui.toast('车架号VIN1的车辆没有采购编号为BP1的电池零件，请确认！')
+    sim().http.route('POST', '/q', { body: { code: 'error', result: '用户未登录' } })
+    expect((await runtimeOf(home).muiAjax({ url: '/q', successFun: vi.fn() })).kind).toBe('notLoggedIn')
+    await t.settle()
+    expect(t.shell.all().map((w) => w.id)).toEqual(['index'])
+    expect(sim().ui.shownToast?.message).toBe('锁单中...')
+    expect(sim().ui.pendingToasts).toBe(1)
     setShell(null)
   })
 })

@@ -1,9 +1,11 @@
 import { platform } from '@/platform'
 import type { AppWindow } from '@/platform/shell'
 import { shellState } from './shellHost'
-import { returnToLogin } from './session'
+import { NOT_LOGGED_IN_TEXT as NOT_LOGGED_IN, returnToLogin } from './session'
 import { transportFailureText, type AjaxOutcome, type AjaxRequest } from './ajaxTypes'
 import { STORE } from './storeKeys'
+import { errorMessageOf } from './errorReply'
+import { config } from '@/config'
 
 export const FORM = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json'
@@ -47,13 +49,26 @@ function parseEnvelope(text: string): Envelope | null {
 /** Text shown when a reply is not a reply envelope (not JSON, or no `code`). */
 export const BAD_BODY_TEXT = '返回数据格式错误'
 
+export interface MuiAjaxOptions {
+  /**
+   * For a wrapper bound to no window (its replies are handled whatever becomes of the window, a
+   * record lock's take): the window whose closing closes the waiting indicator its requests show.
+   */
+  waitingWith?: AppWindow
+}
+
 /**
  * The HTTP wrapper of one window. Every dealer-server call goes through it: the stored API base,
- * the token and device headers, the waiting indicator, the reply envelope, the failure toasts and
- * the way back to the launch window. The promise settles once the callbacks have run; a reply
- * that comes after its window closed runs no callback.
+ * the token and device headers, the waiting indicator, the transport time-out, the reply
+ * envelope, the failure toasts and the way back to the launch window. The promise settles once
+ * the callbacks have run.
+ *
+ * A window that closes while one of its requests is out takes that request's share of the
+ * waiting indicator with it. The reply that comes later runs no callback, but its failure (no
+ * answer, an HTTP error, a refusal) is still shown: the user is never left without the news.
  */
-export function createMuiAjax(win: AppWindow | null) {
+export function createMuiAjax(win: AppWindow | null, opts: MuiAjaxOptions = {}) {
+  const waitingOwner = win ?? opts.waitingWith ?? null
   // A blocking call (`async: false`) holds its window until its callbacks have run: the back key
   // and the back arrow cannot close the window under a reply that is still to be handled.
   return async function muiAjax(req: AjaxRequest): Promise<AjaxOutcome> {
@@ -90,7 +105,7 @@ export function createMuiAjax(win: AppWindow | null) {
       operateSystemVersion: shellState.systemVersion,
       browserVesion: version,
     }
-    const waiting = req.waiting !== false
+    const waiting = req.waiting !== false && !waitingOwner?.closed
     if (waiting) platform.ui.showWaiting(WAITING_TEXT)
     let closed = false
     const closeWaiting = (): void => {
@@ -99,6 +114,7 @@ export function createMuiAjax(win: AppWindow | null) {
         platform.ui.closeWaiting()
       }
     }
+    const offClose = waiting && waitingOwner ? waitingOwner.onClose(closeWaiting) : null
     let res
     try {
       res = await platform.http.send({
@@ -106,39 +122,57 @@ export function createMuiAjax(win: AppWindow | null) {
         url: address,
         headers,
         body,
-        signal: req.timeout ? AbortSignal.timeout(req.timeout) : undefined,
+        signal: AbortSignal.timeout(req.timeout ?? config.requestTimeout),
         keepalive: req.keepalive,
       })
     } catch {
       res = { status: 0, statusText: 'error', text: '' }
     }
+    offClose?.()
     closeWaiting()
-    if (win?.closed) return { kind: 'dropped' }
 
     const ok = res.status >= 200 && res.status < 300
     const env = ok ? parseEnvelope(res.text) : null
-    {
-      if (!env) {
-        const statusText = ok ? BAD_BODY_TEXT : res.statusText
-        platform.ui.toast(transportFailureText(res.status, statusText))
-        if (req.errorFun) await req.errorFun(res, statusText)
-        return { kind: 'transport', status: res.status, statusText }
-      }
-      if (String(env.code).toUpperCase() === 'SUCCESS') {
-        await req.successFun(env.data, env.result, env.total)
-        return { kind: 'success', data: env.data, result: env.result, total: env.total }
-      }
-      const result = env.result === undefined || env.result === null ? '' : String(env.result)
-      if (result === 'customException') await req.successFun('error', env.data)
-      else platform.ui.toast(result)
-      if (req.errorcode2) {
-        if (req.errorcode) await req.errorcode()
-      } else if (result === '用户未登录') {
-        returnToLogin()
-        return { kind: 'notLoggedIn' }
-      }
-      if (result === 'customException') return { kind: 'error', data: env.data }
-      return result === '用户未登录' ? { kind: 'notLoggedIn' } : { kind: 'refused', result }
+    if (win?.closed) {
+      tellAfterClose(res.status, ok ? BAD_BODY_TEXT : res.statusText, env)
+      return { kind: 'dropped' }
     }
+    if (!env) {
+      const statusText = ok ? BAD_BODY_TEXT : res.statusText
+      platform.ui.toast(transportFailureText(res.status, statusText), 'short', 'failure')
+      if (req.errorFun) await req.errorFun(res, statusText)
+      return { kind: 'transport', status: res.status, statusText }
+    }
+    if (String(env.code).toUpperCase() === 'SUCCESS') {
+      await req.successFun(env.data, env.result, env.total)
+      return { kind: 'success', data: env.data, result: env.result, total: env.total }
+    }
+    const result = env.result === undefined || env.result === null ? '' : String(env.result)
+    if (result === 'customException') await req.successFun('error', env.data)
+    else platform.ui.toast(result, 'short', 'failure')
+    if (req.errorcode2) {
+      if (req.errorcode) await req.errorcode()
+    } else if (result === NOT_LOGGED_IN) {
+      returnToLogin()
+      return { kind: 'notLoggedIn' }
+    }
+    if (result === 'customException') return { kind: 'error', data: env.data }
+    return result === NOT_LOGGED_IN ? { kind: 'notLoggedIn' } : { kind: 'refused', result }
   }
+}
+
+/**
+ * The failure of a request whose window has closed: shown, with no callback run. A lost session
+ * is left alone: the windows that closed with it have gone back to the login already, and a late
+ * reply must not send a new login back.
+ */
+function tellAfterClose(status: number, statusText: string, env: Envelope | null): void {
+  if (!env) {
+    platform.ui.toast(transportFailureText(status, statusText), 'short', 'failure')
+    return
+  }
+  if (String(env.code).toUpperCase() === 'SUCCESS') return
+  const result = env.result === undefined || env.result === null ? '' : String(env.result)
+  const message = result === 'customException' ? errorMessageOf(env.data) : result === NOT_LOGGED_IN ? '' : result
+  if (message) platform.ui.toast(message, 'short', 'failure')
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { sim } from '@/test/sim'
 import type { SimReply } from '@/platform/simulated'
-import { directGetData, isDirectSuccess, type DirectNeed } from './directGet'
+import { directGet, directGetData, isDirectSuccess, type DirectNeed } from './directGet'
 
 beforeEach(() => {
   sim().sim.kv.setItem('apiUrl', config.apiBase)
@@ -45,5 +45,20 @@ describe('directGetData', () => {
     route(reply)
     expect(await directGetData('/insuranceCase/x', {}, 'any')).toBeNull()
     expect(sim().sim.ui.toasts).toEqual(toasts)
+  })
+})
+
+describe('directGet without a time-out of its own', () => {
+  it('ends after the configured transport time-out with the wrapper\'s toast', async () => {
+    const settings = config as { requestTimeout: number }
+    const configured = settings.requestTimeout
+    settings.requestTimeout = 30
+    try {
+      sim().sim.http.route('GET', '/vehicle/slow', () => new Promise<never>(() => undefined))
+      expect(await directGet('/vehicle/slow', { vin: 'V1' })).toEqual({ transport: true })
+      expect(sim().sim.ui.toasts).toEqual(['请求超时！网络异常,请检查网络链接！'])
+    } finally {
+      settings.requestTimeout = configured
+    }
   })
 })

@@ -1,6 +1,7 @@
 import { platform, type HttpResponse } from '@/platform'
 import { transportFailureText } from './ajaxTypes'
 import { STORE } from './storeKeys'
+import { config } from '@/config'
 
 export type DirectReply = { code?: unknown; data?: unknown; result?: unknown } | null
 
@@ -8,15 +9,16 @@ export type DirectOutcome = { transport: true } | { transport: false; reply: Dir
 
 /**
  * A GET to the dealer server sent past the wrapper (the few quick look-ups that must not show the
- * waiting indicator): form content type and the token only, with a time-out. A transport failure
+ * waiting indicator): form content type and the token only, with a time-out (the configured
+ * transport time-out when the caller gives none). A transport failure
  * shows the wrapper's toast and gives `transport`; a body that is not JSON gives `reply` null.
  */
-export function directGet(path: string, query: Record<string, string>, timeoutMs: number): Promise<DirectOutcome> {
+export function directGet(path: string, query: Record<string, string>, timeoutMs = config.requestTimeout): Promise<DirectOutcome> {
   return directSend('GET', path, query, timeoutMs)
 }
 
 /** The same as `directGet` as a POST with the fields in a form body (the maker's forecast query). */
-export function directPost(path: string, form: Record<string, string>, timeoutMs: number): Promise<DirectOutcome> {
+export function directPost(path: string, form: Record<string, string>, timeoutMs = config.requestTimeout): Promise<DirectOutcome> {
   return directSend('POST', path, form, timeoutMs)
 }
 
@@ -37,7 +39,7 @@ async function directSend(method: 'GET' | 'POST', path: string, fields: Record<s
     res = { status: 0, statusText: '', text: '' }
   }
   if (res.status < 200 || res.status >= 300) {
-    platform.ui.toast(transportFailureText(res.status, res.statusText))
+    platform.ui.toast(transportFailureText(res.status, res.statusText), 'short', 'failure')
     return { transport: true }
   }
   try {
@@ -75,7 +77,7 @@ export async function directGetData(path: string, query: Record<string, string>,
  * A file from the dealer server (an attachment): GET with the token in the header only, never in
  * the address. A transport failure or an error status shows the wrapper's toast and gives null.
  */
-export async function directGetFile(path: string, query: Record<string, string>, timeoutMs: number): Promise<Blob | null> {
+export async function directGetFile(path: string, query: Record<string, string>, timeoutMs = config.requestTimeout): Promise<Blob | null> {
   const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
   const token = platform.kv.getItem(STORE.token) ?? ''
   let res: HttpResponse
@@ -91,7 +93,7 @@ export async function directGetFile(path: string, query: Record<string, string>,
     res = { status: 0, statusText: '', text: '' }
   }
   if (res.status < 200 || res.status >= 300 || !res.blob) {
-    platform.ui.toast(transportFailureText(res.status, res.statusText))
+    platform.ui.toast(transportFailureText(res.status, res.statusText), 'short', 'failure')
     return null
   }
   return res.blob

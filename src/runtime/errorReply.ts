@@ -23,12 +23,13 @@ export function errorReplyMessage(outcome: AjaxOutcome): string | null {
 }
 
 /**
- * Shows the server's message of an "error" reply as a toast; an empty message shows nothing (an
+ * Shows the server's message of an "error" reply as a toast, as a failure (ahead of the
+ * informational toasts already waiting, like the wrapper's own); an empty message shows nothing (an
  * empty toast tells the user nothing). Any other outcome shows nothing here. True when the outcome
  * was an "error" reply, so a caller can stop on it.
  */
 export function showErrorReply(outcome: AjaxOutcome): boolean {
   const message = errorReplyMessage(outcome)
-  if (message) platform.ui.toast(message)
+  if (message) platform.ui.toast(message, 'short', 'failure')
   return message !== null
 }

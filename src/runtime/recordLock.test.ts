@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { AppWindow } from '@/platform/shell'
 import type { SimReply } from '@/platform/simulated'
 import { sim } from '@/test/sim'
+import { config } from '@/config'
 import { startTestShell, type TestShell } from '@/test/shell'
 import { runtimeOf, useRuntime } from './base'
 import { askLockHolder, createRecordLock, useRecordLock, type TakeResult, type TakenLockName } from './recordLock'
@@ -371,6 +372,43 @@ describe('only a lock this window took or may hold is released', () => {
     expect(released.sort()).toEqual(['A1', 'C1'])
     expect(paths()).toHaveLength(5)
     expect(sim().ui.alerts).toEqual([])
+  })
+})
+
+describe('a take that gets no answer', () => {
+  const settings = config as { requestTimeout: number }
+  const configured = settings.requestTimeout
+  afterEach(() => {
+    settings.requestTimeout = configured
+  })
+
+  it('ends after the transport time-out as a take failed in transport: released once on the way out', async () => {
+    settings.requestTimeout = 30
+    const f = fixture()
+    sim().http.route('GET', '/lock/lock', () => new Promise<SimReply>(() => undefined))
+    const host = await f.open('threeBRCheckInfo', { id: 'SR5', name: 'S_CHECK_3BR_RESULT' })
+    await vi.waitFor(() => expect(f.results).toEqual(['failed']))
+    expect(sim().ui.toasts).toEqual(['锁单中...', '请求超时！网络异常,请检查网络链接！'])
+    expect(sim().ui.waiting).toBe(0)
+    f.t.shell.backKey()
+    f.t.shell.backKey()
+    expect(host.closed).toBe(true)
+    expect(lockRequests().map(([p]) => p)).toEqual(['/lock/lock', '/lock/unlock'])
+  })
+
+  it('its waiting indicator closes with the window that left it', async () => {
+    const f = fixture()
+    let answer!: (r: SimReply) => void
+    sim().http.route('GET', '/lock/lock', () => new Promise<SimReply>((r) => (answer = r)))
+    const host = await f.open('threeBRCheckInfo', { id: 'SR5', name: 'S_CHECK_3BR_RESULT' })
+    expect(sim().ui.waiting).toBe(1)
+    f.t.shell.backKey()
+    expect(host.closed).toBe(true)
+    expect(sim().ui.waiting).toBe(0)
+    // The late grant is still known, and given back.
+    answer(ok(true))
+    await f.t.settle()
+    expect(lockRequests().map(([p]) => p)).toEqual(['/lock/lock', '/lock/unlock'])
   })
 })
 

@@ -191,7 +191,8 @@ export interface LockHost {
  */
 export function createRecordLock(host: LockHost, opts: RecordLockOptions): RecordLock {
   const { win } = host
-  const detached = createMuiAjax(null)
+  // The take's waiting indicator (where it shows one) closes with the window all the same.
+  const detached = createMuiAjax(null, { waitingWith: win })
   const state = shallowRef<LockState>('idle')
   const fields = lockFields(opts.businessName, opts.businessId)
   const pair = LOCK_PAIRS[opts.businessName]

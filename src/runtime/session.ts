@@ -4,6 +4,9 @@ import { getShell, shellState } from './shellHost'
 /** Page address and window id of the launch window. */
 export const LAUNCH_PAGE = 'index'
 
+/** The server's refusal of a token it no longer accepts. */
+export const NOT_LOGGED_IN_TEXT = '用户未登录'
+
 /**
  * The way back to the launch window after the server stopped accepting the token. However many
  * replies say so, the app goes back once: every window closes through its own close path (its
@@ -17,6 +20,9 @@ export function returnToLogin(afterClose?: () => void): void {
   shell.closeAll()
   afterClose?.()
   platform.ui.closeAllWaiting()
+  // What the closed windows still had to say is no news for the new login; the refusal that
+  // sent the user back is, and comes next.
+  platform.ui.dropToasts(NOT_LOGGED_IN_TEXT)
   const w = shell.create({ url: LAUNCH_PAGE, id: LAUNCH_PAGE })
   shell.show(LAUNCH_PAGE)
   const done = (): void => {

@@ -188,6 +188,20 @@ describe('common-upload (document store)', () => {
     expect(s.state.callback).toHaveBeenCalledTimes(1)
   })
 
+  it('holds its window until the last task has ended: the back key waits', async () => {
+    const cam = simCamera(sim())
+    let answer: (r: UploadReply) => void = () => undefined
+    cam.uploadReply = () => new Promise((r) => (answer = r))
+    cam.picks.push([simPicture('a.jpg', 'gallery')])
+    const s = await strip(CommonUpload, { parentId: 'CHK1' })
+    await s.choose('从手机相册选择')
+    expect(s.t.shell.backBlocked(s.win)).toBe(true)
+    answer(envelope({ code: 'success', data: null }))
+    await s.t.settle()
+    expect(s.t.shell.backBlocked(s.win)).toBe(false)
+    expect(sim().ui.toasts).toEqual(['上传成功'])
+  })
+
   it('a window closed between the tasks starts no more of them and leaves no indicator', async () => {
     vi.useFakeTimers({ now: 0 })
     const cam = simCamera(sim())

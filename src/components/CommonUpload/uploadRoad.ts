@@ -94,10 +94,13 @@ export function startUploads(pictures: readonly LocalPicture[], road: UploadRoad
   const token = platform.kv.getItem(STORE.token) ?? ''
 
   platform.ui.showWaiting(UPLOADING_TEXT)
+  // A write like any save: the back key and the back arrow wait for the choice's last task.
+  const unblock = win.block()
   let open = true
   const closeWaiting = (): void => {
     if (!open) return
     open = false
+    unblock()
     platform.ui.closeWaiting()
   }
   win.onClose(closeWaiting)
@@ -122,10 +125,10 @@ export function startUploads(pictures: readonly LocalPicture[], road: UploadRoad
         platform.ui.toast(UPLOAD_OK_TEXT)
         await road.onSuccess(out.data)
       } else if (out.kind === 'notLoggedIn') {
-        platform.ui.toast(out.message)
+        platform.ui.toast(out.message, 'short', 'failure')
         returnToLogin()
       } else if (out.message) {
-        platform.ui.toast(out.message)
+        platform.ui.toast(out.message, 'short', 'failure')
       }
     }
 

@@ -56,6 +56,7 @@ export function createFileBinding(rt: Pick<Runtime, 'muiAjax'>) {
   async function save(parentId: string): Promise<boolean> {
     const out = await rt.muiAjax({
       url: '/fileNew/save',
+      async: false,
       data: { parentId, saveIds: saveIds.value.join(','), delIds: delIds.value.join(',') },
       successFun: () => undefined,
     })

@@ -95,7 +95,7 @@ export function useDocumentDelete(done: () => unknown) {
     try {
       const answer = await platform.ui.confirm('您确定要删除吗？', DELETE_TITLE, DELETE_BUTTONS)
       if (answer !== 0) return
-      const out = await rt.muiAjax({ url: '/document/delete', type: 'GET', data: { sAttId: record.id }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: '/document/delete', type: 'GET', data: { sAttId: record.id }, async: false, successFun: () => undefined })
       if (out.kind === 'success') await done()
       else showErrorReply(out)
     } finally {

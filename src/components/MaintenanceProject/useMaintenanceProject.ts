@@ -41,7 +41,7 @@ export function useMaintenanceProject(props: MaintenanceProjectProps) {
     deleting = true
     try {
       if ((await platform.ui.confirm('您确定要删除么', '删除', ['确认', '取消'])) !== 0) return
-      const out = await rt.muiAjax({ url: DELETE_ADDED_PATH, data: { id: row.id }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: DELETE_ADDED_PATH, data: { id: row.id }, async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success') return
       if (Number(out.data) > 0) {
         rt.evalIn(WORKSHOP_INFO_SUB, 'workshopResultEntryCallback')

@@ -52,6 +52,7 @@ function messageOf(data: unknown, result: unknown): string {
 export async function addNotice(muiAjax: MuiAjax, userId: string, vehicle: NoticeVehicle, descText: string): Promise<string | null> {
   const out = await muiAjax({
     url: NOTICE_PATHS.add,
+    async: false,
     type: 'POST',
     data: { userId, vehicleId: vehicle.vehicleId, plateNumber: vehicle.plateNumber, vin: vehicle.vin, descText },
     successFun: () => undefined,
@@ -62,7 +63,7 @@ export async function addNotice(muiAjax: MuiAjax, userId: string, vehicle: Notic
 
 /** Clears a notice by its id; the reply's message, or null when it failed (shown already). */
 export async function deleteNotice(muiAjax: MuiAjax, userId: string, notice: VehicleNotice): Promise<string | null> {
-  const out = await muiAjax({ url: NOTICE_PATHS.remove, type: 'POST', data: { userId, sNoticeId: text(notice.ID) }, successFun: () => undefined })
+  const out = await muiAjax({ url: NOTICE_PATHS.remove, type: 'POST', data: { userId, sNoticeId: text(notice.ID) }, async: false, successFun: () => undefined })
   if (showErrorReply(out) || out.kind !== 'success') return null
   return messageOf(out.data, out.result)
 }

@@ -134,6 +134,7 @@ export function useAppontList() {
     try {
       const out = await rt.muiAjax({
         url: OLD_CANCEL_URL,
+        async: false,
         type: 'POST',
         data: {
           userId: platform.kv.getItem(STORE.userId) ?? '',

@@ -301,7 +301,7 @@ export function useAppontInfo() {
     }
     try {
       // This request's "用户未登录" is shown like any refusal: the form keeps what was typed.
-      const out = await rt.muiAjax({ url: SAVE_URL, type: 'POST', data, errorcode2: true, errorcode: () => undefined, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: SAVE_URL, type: 'POST', data, errorcode2: true, errorcode: () => undefined, async: false, successFun: () => undefined })
       const message = errorReplyMessage(out)
       if (message !== null) void platform.ui.alert(message, '预约提示', '确认')
       if (out.kind === 'success') goback()

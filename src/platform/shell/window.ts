@@ -164,9 +164,13 @@ export class AppWindow {
     return this.overlays[this.overlays.length - 1]
   }
 
-  /** Runs when the window closes, on every way out (locks are released here). */
-  onClose(fn: () => void): void {
+  /** Runs when the window closes, on every way out (locks are released here). Returns the remover. */
+  onClose(fn: () => void): () => void {
     this.closeHooks.push(fn)
+    return () => {
+      const i = this.closeHooks.indexOf(fn)
+      if (i >= 0) this.closeHooks.splice(i, 1)
+    }
   }
 
   /** Runs whenever the window is shown again or comes back to the top. */

@@ -101,6 +101,7 @@ export function useSmsTemplateEditor() {
     try {
       const out = await rt.muiAjax({
         url: '/appSmsTemplate/insertTemplate',
+        async: false,
         data: { id: id.value, text: text.value, content: content.value, creatorId: '', creatorName: '', userId },
         successFun: () => undefined,
       })

@@ -40,7 +40,7 @@ export function useSmsTemplateList() {
     try {
       const answer = await platform.ui.confirm('确定删除该模板吗？', '删除', ['确认', '取消'])
       if (answer !== 0) return
-      const out = await rt.muiAjax({ url: '/appSmsTemplate/deleteTemplate', data: { smsTemplateId: row.id }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: '/appSmsTemplate/deleteTemplate', data: { smsTemplateId: row.id }, async: false, successFun: () => undefined })
       if (out.kind === 'success') {
         const message = typeof out.data === 'string' && out.data ? out.data : String(out.result ?? '')
         if (message) rt.toast(message)

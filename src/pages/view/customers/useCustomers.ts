@@ -61,6 +61,7 @@ export function useCustomersList() {
   async function orRemark(type: 0 | 1, customerId: string, row: RetainedCustomerRow): Promise<void> {
     const out = await rt.muiAjax({
       url: '/AfterCustomer/labelOrCancelCustomerVIP',
+      async: false,
       type: 'POST',
       data: { userId: platform.kv.getItem(STORE.userId) ?? '', type, customerId },
       successFun: () => undefined,

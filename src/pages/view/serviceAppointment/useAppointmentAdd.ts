@@ -149,6 +149,7 @@ export function useAppointmentAdd() {
     rt.evalIn(APPOINTMENT_ADD, 'savingStart')
     const out = await rt.muiAjax({
       url: CREATE_URL,
+      async: false,
       type: 'POST',
       data: {
         vin: customer.vin,

@@ -60,7 +60,7 @@ function useActionSave(parent: ActionWindow) {
     if (saving.value) return
     saving.value = true
     try {
-      const out = await rt.muiAjax({ ...req, successFun: () => undefined })
+      const out = await rt.muiAjax({ ...req, async: false, successFun: () => undefined })
       const message = errorReplyMessage(out)
       if (message) rt.toast(message)
       if (out.kind !== 'success') return

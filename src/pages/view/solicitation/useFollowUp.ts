@@ -270,6 +270,7 @@ export function useFollowUpBody() {
     try {
       const out = await rt.muiAjax({
         url: FOLLOW_UP_URL,
+        async: false,
         type: 'POST',
         data: followUpBody(state.types, f, detail.value, platform.kv.getItem(STORE.userId) ?? ''),
         successFun: () => undefined,

@@ -122,6 +122,27 @@ describe('battery-check detail', () => {
     expect(lockPaths()).toEqual(['/lock/lock', '/lock/unlock'])
   })
 
+  it('the back key waits for a submit on its way: the lock goes back only after it ended', async () => {
+    let answer!: (r: unknown) => void
+    routeServer({ rows: nine(), submit: () => new Promise((r) => (answer = r)) })
+    const d = await openDetail({ detailId: 'SR1', option: 'modify' })
+    d.submitButton()!.click()
+    await d.t.settle()
+    expect(asked('/threeBRCheck/submit')).toHaveLength(1)
+    d.t.shell.backKey()
+    await d.t.settle()
+    expect(d.t.shell.getWindowById(DETAIL)).toBeDefined()
+    expect(lockPaths()).toEqual(['/lock/lock'])
+    answer({ status: 500, statusText: 'Internal Server Error' })
+    await d.t.settle()
+    expect(sim().ui.toasts).toContain('Error: 500: Internal Server Error')
+    expect(d.t.shell.getWindowById(DETAIL)).toBeDefined()
+    d.t.shell.backKey()
+    await d.t.settle()
+    expect(d.t.shell.getWindowById(DETAIL)).toBeUndefined()
+    expect(lockPaths()).toEqual(['/lock/lock', '/lock/unlock'])
+  })
+
   it('a cancelled or refused submit keeps the window and its lock', async () => {
     routeServer({ rows: nine(), submit: refusal('该工单已结算，不能提交电池检查') })
     const d = await openDetail({ detailId: 'SR1', option: 'modify' })

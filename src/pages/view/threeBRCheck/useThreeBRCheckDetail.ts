@@ -88,7 +88,7 @@ export function useThreeBRCheckDetail() {
     try {
       const answer = await platform.ui.confirm(SUBMIT_TEXT.confirm, SUBMIT_TEXT.title, [...SUBMIT_TEXT.buttons])
       if (answer !== 0) return
-      const out = await rt.muiAjax({ url: SUBMIT_PATH, data: { id: parentId.value }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: SUBMIT_PATH, data: { id: parentId.value }, async: false, successFun: () => undefined })
       showErrorReply(out)
       if (out.kind !== 'success') return
       rt.toast(SUBMIT_TEXT.done)

@@ -103,7 +103,7 @@ export function useFollowForm() {
         roleName: platform.kv.getItem(STORE.roleName) ?? '',
         serviceBillId: currentId,
       })
-      const out = await rt.muiAjax({ url: FOLLOW_PATH, type: 'POST', data: body, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: FOLLOW_PATH, type: 'POST', data: body, async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success') return
       const message = typeof out.data === 'string' && out.data !== '' ? out.data : shown(out.result)
       if (message) rt.toast(message)

@@ -61,6 +61,7 @@ export function useSpecialistList() {
     try {
       const out = await rt.muiAjax({
         url: ALLOCATE_PATH,
+        async: false,
         type: 'POST',
         data: {
           serviceBillId: shown(win.extras.serviceBillId),

@@ -159,7 +159,7 @@ export function useCaseForm() {
     isSaving.value = true
     try {
       const data = caseRecord(base, { ...f, custId: found.custId, vehicleId: found.vehicleId, foundVin: found.vin, userId })
-      const out = await rt.muiAjax({ url: SAVE_PATH, type: 'POST', data, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: SAVE_PATH, type: 'POST', data, async: false, successFun: () => undefined })
       const message = errorReplyMessage(out)
       if (message !== null) {
         void platform.ui.alert(message)

@@ -147,7 +147,7 @@ export function useFollowForm() {
     isSaving.value = true
     try {
       const data = followRecord(base, f, userId, call)
-      const out = await rt.muiAjax({ url: FOLLOW_PATH, type: 'POST', data, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: FOLLOW_PATH, type: 'POST', data, async: false, successFun: () => undefined })
       const message = errorReplyMessage(out)
       if (message !== null) {
         void platform.ui.alert(message)

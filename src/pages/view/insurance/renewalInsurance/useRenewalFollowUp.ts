@@ -133,7 +133,7 @@ export function useRenewalFollowUp() {
       const d = detail.value
       const body = renewalFollowUp(f, { userId: platform.kv.getItem(STORE.userId) ?? '', campMemId: text(d?.CAMPMEM_ID), rowVersion: d?.ROWVERSION })
       // A refusal is toasted by the wrapper; this form is never sent to the login window.
-      const out = await rt.muiAjax({ url: SAVE_PATH, type: 'POST', data: body, errorcode2: true, errorcode: () => undefined, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: SAVE_PATH, type: 'POST', data: body, errorcode2: true, errorcode: () => undefined, async: false, successFun: () => undefined })
       const message = errorReplyMessage(out)
       if (message !== null) {
         if (message) rt.toast(message)

@@ -69,7 +69,7 @@ export function useServiceAdviserDetail() {
     if (!s || isSaving.value) return
     isSaving.value = true
     try {
-      const out = await rt.muiAjax({ url: SAVE_PATH, data: adviserSaveBody(s), successFun: () => undefined })
+      const out = await rt.muiAjax({ url: SAVE_PATH, data: adviserSaveBody(s), async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success') return
       platform.ui.toast('保存成功')
       rt.evalIn(ADVISER_LIST, 'query')
@@ -91,7 +91,7 @@ export function useServiceAdviserDetail() {
     try {
       const items = names.join(',')
       if ((await platform.ui.confirm(items, '零件支持', ['确定', '取消'])) !== 0) return
-      const out = await rt.muiAjax({ url: PARTS_MESSAGE_PATH, data: { srId: s.record.srId, items }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: PARTS_MESSAGE_PATH, data: { srId: s.record.srId, items }, async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success') return
       platform.ui.toast('消息推送成功')
     } finally {

@@ -85,7 +85,7 @@ export function useServiceAdviserList() {
     if (deleting) return
     deleting = true
     try {
-      const out = await rt.muiAjax({ url: DELETE_PATH, data: { id: row.ID, rowVersion: row.ROWVERSION }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: DELETE_PATH, data: { id: row.ID, rowVersion: row.ROWVERSION }, async: false, successFun: () => undefined })
       const message = errorReplyMessage(out)
       if (message) platform.ui.toast(message)
       if (out.kind === 'success' || out.kind === 'error') reload()

@@ -68,7 +68,7 @@ export function useNotifyHome() {
 
   async function readAll(row: NotifyCategory): Promise<void> {
     closeSwipes()
-    const outcome = await rt.muiAjax({ url: '/notify/readNotifyAllType', type: 'GET', data: { type: row.key }, successFun: () => undefined })
+    const outcome = await rt.muiAjax({ url: '/notify/readNotifyAllType', type: 'GET', data: { type: row.key }, async: false, successFun: () => undefined })
     if (outcome.kind === 'success') applyReply(outcome.data)
     else showErrorReply(outcome)
   }

@@ -208,7 +208,7 @@ export function useNotifyInfo(scroller: Ref<HTMLElement | undefined>) {
     const answer = await platform.ui.confirm(UNSUBSCRIBE_TEXT, '', ['是', '否'])
     if (answer !== 0) return
     m.nsubscribe = false
-    const outcome = await rt.muiAjax({ url: '/notify/unsubscribe', contentType: JSON_TYPE, data: JSON.parse(JSON.stringify(m)), successFun: () => undefined })
+    const outcome = await rt.muiAjax({ url: '/notify/unsubscribe', contentType: JSON_TYPE, data: JSON.parse(JSON.stringify(m)), async: false, successFun: () => undefined })
     if (outcome.kind === 'success') rt.toast('操作成功')
     else showErrorReply(outcome)
   }

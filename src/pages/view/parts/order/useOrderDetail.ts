@@ -104,6 +104,7 @@ export function useOrderDetailSub() {
     try {
       const out = await rt.muiAjax({
         url: '/order/updatePickedByName',
+        async: false,
         data: { id: outstockId.value, pickedById: people.pickedById, pickedByName: people.pickedByName },
         successFun: () => undefined,
       })

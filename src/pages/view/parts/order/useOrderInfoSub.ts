@@ -287,7 +287,7 @@ export function useOrderInfoSub() {
       return
     }
     const ctx = context()
-    const out = await rt.muiAjax({ url: saveAddress(issued, ctx), contentType: JSON_TYPE, data: saveBody(issued, ctx), successFun: () => undefined })
+    const out = await rt.muiAjax({ url: saveAddress(issued, ctx), contentType: JSON_TYPE, data: saveBody(issued, ctx), async: false, successFun: () => undefined })
     if (showErrorReply(out) || out.kind !== 'success') return
     saved = true
     rt.toast(SAVE_TEXT.saved, 'long')

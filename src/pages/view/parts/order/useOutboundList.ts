@@ -121,7 +121,7 @@ export function useOutboundList(kind: DataFrom) {
     returning.value = true
     try {
       list.closeSwipes()
-      const out = await rt.muiAjax({ url: '/order/updateSOrderAfterCancel', type: 'GET', data: { id: row.id, typeCd: text(row.typeCd) }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: '/order/updateSOrderAfterCancel', type: 'GET', data: { id: row.id, typeCd: text(row.typeCd) }, async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success' || win.closed) return
       rt.toast('操作成功')
       await list.search()

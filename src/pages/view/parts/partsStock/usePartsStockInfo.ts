@@ -109,6 +109,7 @@ export function usePartsStockDetail() {
     }
     const out = await rt.muiAjax({
       url: '/partsStock/updatePartStock',
+      async: false,
       type: 'POST',
       data: {
         partsId: detail.partsId,

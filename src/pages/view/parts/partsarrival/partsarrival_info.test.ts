@@ -144,7 +144,7 @@ describe('arrival count, scanning', () => {
     expect((asked('/partsarrival/unLockPartsArrical')[1]!.json as unknown[]).length).toBe(3)
   })
 
-  it('releases once when the page unloads, and gives back at once the lines of a query answered after the count closed', async () => {
+  it('releases once when the page unloads, and gives back at once the lines of a query answered after the count closed, its indicator gone with it', async () => {
     routeServer()
     const c = await openCount()
     window.dispatchEvent(new Event('pagehide'))
@@ -157,7 +157,10 @@ describe('arrival count, scanning', () => {
     sim().http.route('GET', '/partsarrival/getPartsListByBoxCode', () => new Promise((r) => (answer = () => r(sim().envelope({ G1: [line('G1', 'PG')] })))))
     late.t.shell.evalJS(CONTENT, 'getAjax', 'A1G1000000000')
     await late.t.settle()
+    expect(sim().ui.waiting).toBe(1)
     late.t.shell.backKey()
+    // The query's share of the waiting indicator closes with the count.
+    expect(sim().ui.waiting).toBe(0)
     answer()
     await late.t.settle()
     expect(asked('/partsarrival/unLockPartsArrical').slice(1).map((r) => (r.json as { id: string }[]).map((l) => l.id))).toEqual([[S_LINE.id, ...M_LINES.map((l) => l.id)], ['G1-PG']])

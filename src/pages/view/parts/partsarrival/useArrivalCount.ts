@@ -69,7 +69,7 @@ const noop = (): void => undefined
 export function useArrivalCount() {
   const win = useWindow()
   const rt = useRuntime()
-  const detached = createMuiAjax(null)
+  const detached = createMuiAjax(null, { waitingWith: win })
   const ex = win.extras
   const viewOnly = isViewOnly(ex)
   const boxes = ref<BoxMap>(new Map())

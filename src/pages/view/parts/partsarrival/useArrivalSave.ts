@@ -51,7 +51,7 @@ export function useArrivalSave(host: ArrivalSaveHost) {
     const answer = await platform.ui.confirm(message, SUBSTITUTION_TITLE, SUBSTITUTION_BUTTONS)
     if (answer !== 0 || win.closed) return !win.closed
     // The server's answer is not read; only a record that got none stops the save.
-    const recorded = await rt.muiAjax({ url: RECORD_PATH, contentType: JSON_TYPE, data: pairs, successFun: noop })
+    const recorded = await rt.muiAjax({ url: RECORD_PATH, contentType: JSON_TYPE, data: pairs, async: false, successFun: noop })
     return !(recorded.kind === 'dropped' || (recorded.kind === 'transport' && recorded.status === 0))
   }
 

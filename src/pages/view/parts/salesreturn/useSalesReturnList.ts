@@ -112,7 +112,7 @@ export function useSalesReturnList() {
       }
       // Held by another user: the alert names them and the row stays swiped open.
       if ((await askLockHolder(rt.muiAjax, 'S_ORDER_RETN', row.id)) !== 'free' || win.closed) return
-      const out = await rt.muiAjax({ url: '/rtnOrder/saveRtnOrderToStockIn', type: 'GET', data: { id: row.id }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: '/rtnOrder/saveRtnOrderToStockIn', type: 'GET', data: { id: row.id }, async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success' || win.closed) return
       const result = conversionResult(out.data)
       list.closeSwipes()
@@ -124,7 +124,7 @@ export function useSalesReturnList() {
   /** 取消: at the first touch; page 1 of the current query again once the server took it. */
   function deleteOrderRtn(row: SalesReturnRow): Promise<void> {
     return oneAtATime(async () => {
-      const out = await rt.muiAjax({ url: '/rtnOrder/deleteRtnOrder', type: 'GET', data: { id: row.id }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: '/rtnOrder/deleteRtnOrder', type: 'GET', data: { id: row.id }, async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success' || win.closed) return
       platform.ui.toast('取消成功', 'long')
       list.closeSwipes()

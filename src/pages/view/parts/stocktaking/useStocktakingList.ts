@@ -69,6 +69,7 @@ export function useStocktakingList() {
     list.closeSwipes()
     const out = await rt.muiAjax({
       url: '/stocktaking/startStockTaking',
+      async: false,
       type: 'GET',
       data: { invtxnId: row.id, invtxnSectId: row.secId ?? '', statusCd: row.statusCd ?? '' },
       successFun: () => undefined,

@@ -94,7 +94,7 @@ export function useSboReplyList() {
         await platform.ui.alert(refusal)
         return
       }
-      const out = await rt.muiAjax({ url: '/sBoReply/getSBoReplyToWX', type: 'POST', data: { srId: row.id as string }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: '/sBoReply/getSBoReplyToWX', type: 'POST', data: { srId: row.id as string }, async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success') return
       const pushed = out.data !== null && out.data !== undefined && out.data !== '' && !(Array.isArray(out.data) && out.data.length === 0)
       await platform.ui.alert(pushed ? '推送成功！' : String(out.result ?? ''))

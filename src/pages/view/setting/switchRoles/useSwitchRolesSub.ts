@@ -37,7 +37,7 @@ export function useSwitchRolesSub() {
     if (switching) return
     switching = true
     try {
-      const outcome = await rt.muiAjax({ url: SWITCH_PATH, type: 'POST', data: { dealerCode }, successFun: () => undefined })
+      const outcome = await rt.muiAjax({ url: SWITCH_PATH, type: 'POST', data: { dealerCode }, async: false, successFun: () => undefined })
       if (outcome.kind !== 'success') {
         showErrorReply(outcome)
         return

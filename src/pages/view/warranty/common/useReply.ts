@@ -125,7 +125,7 @@ export function useReplyBody(kind: ReplyKind) {
     saving = true
     try {
       const ok = await saveWithBindings([() => photos.save(id)], () =>
-        rt.muiAjax({ url: kind.savePath, contentType: 'application/json', data: kind.saveBody(id, rec, text.value, defects.value), successFun: () => undefined }),
+        rt.muiAjax({ url: kind.savePath, contentType: 'application/json', data: kind.saveBody(id, rec, text.value, defects.value), async: false, successFun: () => undefined }),
       )
       if (!ok || win.closed) return
       platform.ui.toast('保存成功')

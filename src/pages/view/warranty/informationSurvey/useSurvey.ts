@@ -151,6 +151,7 @@ export function useSurveyReplyBody() {
         () =>
           rt.muiAjax({
             url: `/infoSurvey/saveInfoSurveyDetail?isResponsed=${isResponsed}&id=${encodeURIComponent(selectId)}`,
+            async: false,
             contentType: 'application/json',
             data: batch,
             successFun: () => undefined,

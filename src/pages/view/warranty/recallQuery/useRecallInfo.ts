@@ -101,7 +101,7 @@ export function useRecallInfo() {
       const record = { ...buildRecord(parentId.value, { plate: plateNumber, vin, phone }, location.fields), importComment: 'update' }
       card.phone = phone
       address2.value = record.address
-      const out = await rt.muiAjax({ url: '/recallQuery/updateRecallQuery', contentType: 'application/json', data: record, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: '/recallQuery/updateRecallQuery', contentType: 'application/json', data: record, async: false, successFun: () => undefined })
       if (win.closed) return
       if (out.kind !== 'success') {
         // Not stored: the card shows what the server holds; the popup keeps the typed number.

@@ -154,7 +154,7 @@ export function useRecallQuery() {
     if (badPhone) return platform.ui.toast(badPhone)
 
     const record = buildRecord(parentId.value, { plate, vin, phone }, location.fields)
-    const out = await rt.muiAjax({ url: '/recallQuery/saveRecallQuery', contentType: 'application/json', data: { ...record }, successFun: () => undefined })
+    const out = await rt.muiAjax({ url: '/recallQuery/saveRecallQuery', contentType: 'application/json', data: { ...record }, async: false, successFun: () => undefined })
     if (win.closed) return
     if (out.kind === 'success') {
       platform.ui.toast(SAVED_TEXT)
@@ -173,7 +173,7 @@ export function useRecallQuery() {
       return
     }
     if (!yes) return opened(record)
-    const up = await rt.muiAjax({ url: '/recallQuery/updateRecallQuery', contentType: 'application/json', data: { ...record }, successFun: () => undefined })
+    const up = await rt.muiAjax({ url: '/recallQuery/updateRecallQuery', contentType: 'application/json', data: { ...record }, async: false, successFun: () => undefined })
     // An update the server refused is no update: its message, and the form stays.
     if (showErrorReply(up) || up.kind !== 'success' || win.closed) return
     platform.ui.toast(SAVED_TEXT)

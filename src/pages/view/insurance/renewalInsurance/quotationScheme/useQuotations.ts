@@ -66,7 +66,7 @@ export function useQuotationList(reload: () => Promise<void>) {
     if ((await platform.ui.confirm(message, '删除', ['确定', '取消'])) !== 0 || win.closed) return
     deleting.value = true
     try {
-      const out = await rt.muiAjax({ url: DELETE_PATH, type: 'POST', data: { id: text(row.ID) }, successFun: () => undefined })
+      const out = await rt.muiAjax({ url: DELETE_PATH, type: 'POST', data: { id: text(row.ID) }, async: false, successFun: () => undefined })
       if (showErrorReply(out) || out.kind !== 'success') return
       rt.toast('删除成功')
       await reload()
