@@ -124,6 +124,7 @@ describe('policy detail', () => {
   it.each([
     ['an empty phone is refused', '', [], ['手机号码有误，请确认后再拨打！']],
     ['any other number goes to the dial screen', '12345', ['12345'], []],
+    ['a code is never dialled', '*#06#', [], ['手机号码有误，请确认后再拨打！']],
   ])('%s', async (_, phone, dialled, toasts) => {
     routeDetail(() => sim().envelope({ sInsurance: policy('P1', { INSURANCE_CUST_CELLPHONE: phone }) }))
     const d = await openDetail()
