@@ -4,6 +4,7 @@ import { shellState } from './shellHost'
 import { returnToLogin } from './session'
 import { transportFailureText, type AjaxOutcome, type AjaxRequest } from './ajaxTypes'
 import { STORE } from './storeKeys'
+import { loginToken } from './loginToken'
 
 export const FORM = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json'
@@ -69,7 +70,7 @@ export function createMuiAjax(win: AppWindow | null) {
   async function send(req: AjaxRequest): Promise<AjaxOutcome> {
     const kv = platform.kv
     const apiUrl = kv.getItem(STORE.apiUrl) ?? ''
-    const token = kv.getItem(STORE.token) ?? ''
+    const token = loginToken()
     const version = kv.getItem(STORE.locationVersion) ?? ''
     const method = (typeof req.type === 'string' && req.type ? req.type : 'POST').toUpperCase()
     const contentType = req.contentType || FORM

@@ -23,7 +23,7 @@ function routeDetail(detail: Detail = (id) => sim().envelope({ sInsurance: polic
 }
 
 async function openDetail(id = 'P1') {
-  platform.kv.setItem('token', 'tok-9')
+  platform.session.setItem('token', 'tok-9')
   const t = startTestShell()
   const win = await t.open('view/insurance/policyManagement/insurance_info', DETAIL, { sInsureId: id })
   await t.settle()
