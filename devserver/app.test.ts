@@ -6,6 +6,7 @@ import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, listenAddress } from './app'
+import { REDACTED } from './redact'
 import { KEY_VALUE_NAMES } from './data/keyValues'
 import { PARTS_HOME_ENTRY_ID, ROLE_MENU_KEYS, roleMenu, type MenuEntry } from './data/menus'
 import { FOREIGN_VIN, MAKER_VINS } from './data/vehicles'
@@ -267,17 +268,36 @@ describe('faults', () => {
 })
 
 describe('request log and serving', () => {
-  it('logs each API request with its path, query, body fields and token', async () => {
+  it('logs each API request with its path, query, body fields and whether it carried a token, no secret in clear', async () => {
     const token = await tokenFor(app, 'fw001')
-    await app.inject({ url: '/app-api/auth/setUserCId?CId=sim-cid&model=Android', headers: { token } })
-    await app.inject({ method: 'POST', url: '/app-api/stockIn/saveStockIn', headers: { token }, payload: [{ id: 7 }] })
-    const log = (await app.inject({ url: '/__sample/requests' })).json().data
+    await app.inject({ url: '/app-api/auth/setUserCId?CId=sim-cid&model=Android&accessToken=q1', headers: { token } })
+    await app.inject({
+      method: 'POST', url: '/app-api/stockIn/saveStockIn', headers: { token },
+      payload: [{ id: 7, ocrToken: 'o1', user: { passWord: 'p1', pwd: 'p2', note: null, newPassword: null } }],
+    })
+    const answer = (await app.inject({ url: '/__sample/requests' })).body
+    const log = JSON.parse(answer).data
     expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual(
       ['POST /auth/login', 'GET /auth/setUserCId', 'POST /stockIn/saveStockIn'],
     )
-    expect(log[0]).toMatchObject({ body: { enterpriseCode: 'QLM007', loginId: 'fw001' }, token: null })
-    expect(log[1]).toMatchObject({ query: { CId: 'sim-cid', model: 'Android' }, token })
-    expect(log[2]).toMatchObject({ body: [{ id: 7 }], contentType: 'application/json' })
+    expect(log[0]).toMatchObject({ body: { enterpriseCode: 'QLM007', loginId: 'fw001', password: REDACTED }, token: null })
+    expect(log[1]).toMatchObject({ query: { CId: 'sim-cid', model: 'Android', accessToken: REDACTED }, token: REDACTED })
+    expect(log[2]).toMatchObject({
+      body: [{ id: 7, ocrToken: REDACTED, user: { passWord: REDACTED, pwd: REDACTED, note: null, newPassword: null } }],
+      contentType: 'application/json',
+    })
+    for (const secret of [token, samplePassword(), 'q1', 'o1', 'p1', 'p2']) expect(answer).not.toContain(secret)
+  })
+
+  it('the outside stand-ins\' log marks the token headers a request carried, null where none came', async () => {
+    await app.inject({ method: 'POST', url: '/ocr-iam/v3/auth/tokens', headers: { token: 'dealer-1', 'x-auth-token': 'auth-1' }, payload: {} })
+    await app.inject({ method: 'POST', url: '/ocr-iam/v3/auth/tokens', payload: {} })
+    const answer = (await app.inject({ url: '/__sample/outside/requests' })).body
+    expect(JSON.parse(answer).map((r: { dealerToken: unknown; authToken: unknown }) => [r.dealerToken, r.authToken])).toEqual([
+      [REDACTED, REDACTED],
+      [null, null],
+    ])
+    expect(answer).not.toMatch(/dealer-1|auth-1/)
   })
 
   it('serves the client at "/" and marks API replies no-store', async () => {
