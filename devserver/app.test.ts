@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -11,6 +11,7 @@ import { KEY_VALUE_NAMES } from './data/keyValues'
 import { PARTS_HOME_ENTRY_ID, ROLE_MENU_KEYS, roleMenu, type MenuEntry } from './data/menus'
 import { FOREIGN_VIN, MAKER_VINS } from './data/vehicles'
 import { samplePassword } from './data/users'
+import { resolveAddress } from '../src/platform/shell/address'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -189,6 +190,29 @@ describe('role menus', () => {
     }
     const listed = readFileSync(join(__dirname, 'data', 'icons.txt'), 'utf8').split('\n').filter(Boolean)
     expect(listed.sort()).toEqual([...used].sort())
+  })
+
+  it('names only pages of the client, as each home opens them', () => {
+    const root = join(__dirname, '..', 'src', 'pages')
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
+    const pages = new Set(walk(root).map((f) => relative(root, f).split(sep).join('/').replace(/\.vue$/, '')))
+    // "function" is a link, not a page; the home workbench and the insurance console test the
+    // status before the name, so a tile not open yet may name a page still to come.
+    const opens = (e: MenuEntry, statusFirst: boolean) => e.name !== 'function' && !(statusFirst && e.status !== '2' && e.status !== 2)
+    const missing: string[] = []
+    for (const key of ROLE_MENU_KEYS) {
+      for (const tile of roleMenu(key)) {
+        const home = resolveAddress('view/home', tile.name)
+        if (opens(tile, true) && !pages.has(home)) missing.push(`${key}: ${tile.pageName} ${home}`)
+        const console = tile.pageId === 'insuranceConsole'
+        for (const sub of tile.subPages) {
+          const address = resolveAddress(home, console ? `../${sub.name}` : sub.name)
+          if (opens(sub, console) && !pages.has(address)) missing.push(`${key}: ${tile.pageName} › ${sub.pageName} ${address}`)
+        }
+      }
+    }
+    expect(missing).toEqual([])
   })
 
   it('grants the console supervisor figures to the manager only', () => {
