@@ -6,7 +6,7 @@ import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
 import { STORE } from '@/runtime/storeKeys'
-import { dialNumber } from '@/services/phone'
+import { dialNumber, isDialSafe } from '@/services/phone'
 import { NO_LOG } from '@/services/sms/smsService'
 import { useSmsService } from '@/services/sms'
 import { CUSTOMERS, CUSTOMERS_INFO, REMINDERS } from './windows'
@@ -61,7 +61,8 @@ export function useCustomerInfo() {
   }
 
   function sendSms(): void {
-    if (detail.value) void sms.addMegModel(phone(), NO_LOG, CUSTOMERS_INFO.id)
+    // A stored code ("*#06#") reaches no app: the messaging service gets no number then.
+    if (detail.value) void sms.addMegModel(isDialSafe(phone()) ? phone() : '', NO_LOG, CUSTOMERS_INFO.id)
   }
 
   function closeView(): void {
