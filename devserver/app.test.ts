@@ -1,15 +1,17 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, listenAddress } from './app'
+import { REDACTED } from './redact'
 import { KEY_VALUE_NAMES } from './data/keyValues'
 import { PARTS_HOME_ENTRY_ID, ROLE_MENU_KEYS, roleMenu, type MenuEntry } from './data/menus'
 import { FOREIGN_VIN, MAKER_VINS } from './data/vehicles'
 import { samplePassword } from './data/users'
+import { resolveAddress } from '../src/platform/shell/address'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -190,6 +192,29 @@ describe('role menus', () => {
     expect(listed.sort()).toEqual([...used].sort())
   })
 
+  it('names only pages of the client, as each home opens them', () => {
+    const root = join(__dirname, '..', 'src', 'pages')
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
+    const pages = new Set(walk(root).map((f) => relative(root, f).split(sep).join('/').replace(/\.vue$/, '')))
+    // "function" is a link, not a page; the home workbench and the insurance console test the
+    // status before the name, so a tile not open yet may name a page still to come.
+    const opens = (e: MenuEntry, statusFirst: boolean) => e.name !== 'function' && !(statusFirst && e.status !== '2' && e.status !== 2)
+    const missing: string[] = []
+    for (const key of ROLE_MENU_KEYS) {
+      for (const tile of roleMenu(key)) {
+        const home = resolveAddress('view/home', tile.name)
+        if (opens(tile, true) && !pages.has(home)) missing.push(`${key}: ${tile.pageName} ${home}`)
+        const console = tile.pageId === 'insuranceConsole'
+        for (const sub of tile.subPages) {
+          const address = resolveAddress(home, console ? `../${sub.name}` : sub.name)
+          if (opens(sub, console) && !pages.has(address)) missing.push(`${key}: ${tile.pageName} › ${sub.pageName} ${address}`)
+        }
+      }
+    }
+    expect(missing).toEqual([])
+  })
+
   it('grants the console supervisor figures to the manager only', () => {
     const kpiActions = (key: 'manager' | 'insurance') =>
       roleMenu(key).find((e) => e.pageId === 'insuranceConsole')?.subPages.find((s) => s.name === 'insuranceKPI/insuranceKPI')?.appActions
@@ -267,17 +292,36 @@ describe('faults', () => {
 })
 
 describe('request log and serving', () => {
-  it('logs each API request with its path, query, body fields and token', async () => {
+  it('logs each API request with its path, query, body fields and whether it carried a token, no secret in clear', async () => {
     const token = await tokenFor(app, 'fw001')
-    await app.inject({ url: '/app-api/auth/setUserCId?CId=sim-cid&model=Android', headers: { token } })
-    await app.inject({ method: 'POST', url: '/app-api/stockIn/saveStockIn', headers: { token }, payload: [{ id: 7 }] })
-    const log = (await app.inject({ url: '/__sample/requests' })).json().data
+    await app.inject({ url: '/app-api/auth/setUserCId?CId=sim-cid&model=Android&accessToken=q1', headers: { token } })
+    await app.inject({
+      method: 'POST', url: '/app-api/stockIn/saveStockIn', headers: { token },
+      payload: [{ id: 7, ocrToken: 'o1', user: { passWord: 'p1', pwd: 'p2', note: null, newPassword: null } }],
+    })
+    const answer = (await app.inject({ url: '/__sample/requests' })).body
+    const log = JSON.parse(answer).data
     expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual(
       ['POST /auth/login', 'GET /auth/setUserCId', 'POST /stockIn/saveStockIn'],
     )
-    expect(log[0]).toMatchObject({ body: { enterpriseCode: 'QLM007', loginId: 'fw001' }, token: null })
-    expect(log[1]).toMatchObject({ query: { CId: 'sim-cid', model: 'Android' }, token })
-    expect(log[2]).toMatchObject({ body: [{ id: 7 }], contentType: 'application/json' })
+    expect(log[0]).toMatchObject({ body: { enterpriseCode: 'QLM007', loginId: 'fw001', password: REDACTED }, token: null })
+    expect(log[1]).toMatchObject({ query: { CId: 'sim-cid', model: 'Android', accessToken: REDACTED }, token: REDACTED })
+    expect(log[2]).toMatchObject({
+      body: [{ id: 7, ocrToken: REDACTED, user: { passWord: REDACTED, pwd: REDACTED, note: null, newPassword: null } }],
+      contentType: 'application/json',
+    })
+    for (const secret of [token, samplePassword(), 'q1', 'o1', 'p1', 'p2']) expect(answer).not.toContain(secret)
+  })
+
+  it('the outside stand-ins\' log marks the token headers a request carried, null where none came', async () => {
+    await app.inject({ method: 'POST', url: '/ocr-iam/v3/auth/tokens', headers: { token: 'dealer-1', 'x-auth-token': 'auth-1' }, payload: {} })
+    await app.inject({ method: 'POST', url: '/ocr-iam/v3/auth/tokens', payload: {} })
+    const answer = (await app.inject({ url: '/__sample/outside/requests' })).body
+    expect(JSON.parse(answer).map((r: { dealerToken: unknown; authToken: unknown }) => [r.dealerToken, r.authToken])).toEqual([
+      [REDACTED, REDACTED],
+      [null, null],
+    ])
+    expect(answer).not.toMatch(/dealer-1|auth-1/)
   })
 
   it('serves the client at "/" and marks API replies no-store', async () => {

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { appDistRoutes } from './appdist'
 import { geocoderStandIn, identityStandIn, outsideControl, recognitionStandIn } from './outsideServices'
 import { createSampleContext, queryOf, tokenOf, type SampleContext } from './context'
+import { redactFields, redactValue } from './redact'
 import { NOT_LOGGED_IN, refuse } from './envelope'
 import { answerWithFault, takeFault } from './faults'
 import { API_PREFIX, PUBLIC_API_PATHS } from './paths'
@@ -61,13 +62,14 @@ function apiScope(ctx: SampleContext) {
   return async function (api: FastifyInstance): Promise<void> {
     api.addHook('preHandler', async (request, reply) => {
       const path = apiPath(request)
+      // The log is open to anyone at the sample's address: it keeps no secret.
       ctx.state.requests.push({
         method: request.method,
         path,
-        query: queryOf(request),
-        body: request.body ?? null,
+        query: redactFields(queryOf(request)) as Record<string, string>,
+        body: redactFields(request.body ?? null),
         contentType: contentTypeOf(request),
-        token: tokenOf(request),
+        token: redactValue(tokenOf(request)),
         time: Date.now(),
       })
 

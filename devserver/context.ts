@@ -21,10 +21,10 @@ export interface LoggedRequest {
   /** Path without the "/app-api" prefix and without the query. */
   path: string
   query: Record<string, string>
-  /** The parsed body: form fields or JSON (a record or a list); null without a body. */
+  /** The parsed body: form fields or JSON (a record or a list); null without a body. Secret-named fields redacted. */
   body: unknown
   contentType: string | null
-  /** The "token" header; null when none was sent. */
+  /** The "token" header as `REDACTED`; null when none was sent. */
   token: string | null
   time: number
 }

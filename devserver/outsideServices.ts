@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { SampleContext } from './context'
 import { perState } from './routes/perState'
+import { redactValue } from './redact'
 
 /**
  * Stand-ins for the outside services of the vehicle lookup, where the sample settings point
@@ -84,8 +85,8 @@ function record(ctx: SampleContext, request: FastifyRequest, service: OutsideSer
     service,
     method: request.method,
     path: request.url.split('?', 1)[0] ?? '',
-    dealerToken: header(request, 'token'),
-    authToken: header(request, 'x-auth-token'),
+    dealerToken: redactValue(header(request, 'token')),
+    authToken: redactValue(header(request, 'x-auth-token')),
     fields: body && typeof body === 'object' ? Object.keys(body) : [],
   })
   return s.next.get(service)?.shift()

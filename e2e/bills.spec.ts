@@ -7,15 +7,6 @@ const INFO = 'clearPay_info'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
-  // Headless Chromium hands a tel: link to a system prompt that then swallows the page's input;
-  // the virtual line on the device panel stands for the phone instead.
-  await page.addInitScript(() => {
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) return
-      click.call(this)
-    }
-  })
 })
 
 const shot = async (page: Page, name: string) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { closePanel, login, openPanel, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -68,4 +68,26 @@ test('a user without job-sheet rights gets "没有权限查看" from the footer,
   await topWindow(page).locator('.common-footer').getByText('作业单').click()
   await expect(page.getByText('没有权限查看')).toBeVisible()
   await expect(windowById(page, '/view/workProgress')).toHaveCount(0)
+})
+
+test('保有客户: a stored number goes to the phone at once as it is; a code is never dialled; the page goes on', async ({ page }) => {
+  await login(page, 'fw001')
+  await windowById(page, 'home').getByRole('button', { name: '保有客户' }).click()
+  const list = windowById(page, 'customers-sub')
+  const row = (name: string) => list.locator('.customer-row', { hasText: name })
+
+  await swipeLeft(page, row('周七').locator('.customer-row__body'))
+  await row('周七').getByRole('button', { name: '拨打电话' }).click()
+  await expect(page.getByText('手机号码有误，请确认后再拨打！')).toBeVisible()
+
+  await swipeLeft(page, row('吴八').locator('.customer-row__body'))
+  await row('吴八').getByRole('button', { name: '拨打电话' }).click()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  // the sample build's phone is the device panel's line: no tel: link leaves the page dead
+  const panel = await openPanel(page)
+  await expect(panel.getByRole('heading', { name: /^电话：139-0000-0005/ })).toBeVisible()
+  await shot(page, 'dialled')
+  await closePanel(page)
+  await row('吴八').locator('.customer-row__body').click()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'customers_info')
 })

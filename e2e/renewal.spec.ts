@@ -13,14 +13,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
-  // Headless Chromium answers a "tel:" or app link with an external-protocol prompt; the dialled
-  // number reaches the virtual line and the launch is seen on the page all the same.
-  await page.addInitScript(() => {
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (!this.href.startsWith('tel:')) click.call(this)
-    }
-  })
 })
 
 const bodies = async (page: Page, path: string) =>

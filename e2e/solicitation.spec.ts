@@ -6,14 +6,6 @@ import { closePanel, login, openPanel, resetServer, serverRequests, swipeLeft, t
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
-  // Headless Chromium answers a "tel:" link with an external-protocol prompt that takes the page's
-  // input from then on; the dialled number reaches the virtual line all the same.
-  await page.addInitScript(() => {
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (!this.href.startsWith('tel:')) click.call(this)
-    }
-  })
 })
 
 const bodies = async (page: Page, path: string) =>

@@ -76,3 +76,15 @@ test('a lost session returns to one launch window', async ({ page }) => {
   }
   await expect(launch.getByRole('button', { name: '登录' })).toBeVisible()
 })
+
+test('the login token is kept in memory only; the request log tells which requests carried one, never its value', async ({ page }) => {
+  await login(page, 'fw001')
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /token/i.test(k)))).toEqual([])
+  const log = await serverRequests(page)
+  const signIn = log.find((r) => r.path === '/auth/login')
+  expect(signIn?.token).toBeNull()
+  expect((signIn?.body as Record<string, string>).password).toBe('[redacted]')
+  const after = log.filter((r) => r.path !== '/auth/login')
+  expect(after.length).toBeGreaterThan(0)
+  expect(after.every((r) => r.token === '[redacted]')).toBe(true)
+})

@@ -9,14 +9,6 @@ const FORM = 'workOrder_followSub'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
-  // Headless Chromium answers a "tel:" link with an external-protocol prompt that takes the page's
-  // input from then on; the dialled number reaches the virtual line all the same.
-  await page.addInitScript(() => {
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (!this.href.startsWith('tel:')) click.call(this)
-    }
-  })
 })
 
 const bodies = async (page: Page, path: string) =>

@@ -3,6 +3,7 @@ import { WindowShell, type PageLoader } from '@/platform/shell'
 import { config } from './config'
 import { setShell, shellState } from './runtime/shellHost'
 import { STORE } from './runtime/storeKeys'
+import { dropStoredToken } from './runtime/loginToken'
 import { drawWindowWaterMark } from './runtime/watermark'
 
 /**
@@ -10,6 +11,7 @@ import { drawWindowWaterMark } from './runtime/watermark'
  * shell's runtime is ready the device kind and system version are known.
  */
 export function startShell(root: HTMLElement, loader: PageLoader): WindowShell {
+  dropStoredToken()
   const shell = new WindowShell(root, loader, {
     windowCreated(w) {
       platform.kv.setItem(STORE.apiUrl, config.apiBase)

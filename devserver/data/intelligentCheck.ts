@@ -18,6 +18,7 @@
  */
 import { perState } from '../routes/perState'
 import { workshopInspections } from './intelligentCheckWorkshop'
+import { dealerDateParts, dealerMs } from './dealerTime'
 
 /** One recommendation row as stored; `category` is its key in `repairList`. */
 export interface StoredRepairRow {
@@ -91,7 +92,8 @@ export interface StoredInspection {
 }
 
 const DAY = 24 * 3600 * 1000
-const at = (y: number, mo: number, d: number, h = 9, mi = 0): number => new Date(y, mo - 1, d, h, mi).getTime()
+/** A wall-clock time on the dealers' clock, 09:00 unless given. */
+const at = (y: number, mo: number, d: number, h = 9, mi = 0): number => dealerMs(y, mo, d, h, mi)
 
 /** The folder of the items' standard pictures in the file store. */
 export const ITEM_PICTURE_FOLDER = 'partInfo/kestparts'
@@ -177,7 +179,7 @@ function base(id: string, more: Partial<StoredInspection>): StoredInspection {
 /** The sample records, fresh for every server state (the birthday is today's). */
 export function sampleInspections(now = Date.now()): StoredInspection[] {
   rowSeq = 0
-  const today = new Date(now)
+  const today = dealerDateParts(now)
   const filterOil = item('BYJ', 'BYJ001', '机油滤清器', { rcmdType: 1 })
   const brake = item('YBWXJ', 'YB002', '前刹车片', { rcmdType: 1, workshopTypeCd: 1, resultCd: 5, partsDescription: ITEM_PICTURES[1] })
   const brakeDisc = item('YBWXJ', 'YB0021', '前刹车盘', { rcmdType: 3, workshopTypeCd: 1, resultCd: 5 })
@@ -190,7 +192,7 @@ export function sampleInspections(now = Date.now()): StoredInspection[] {
     base('C1001', {
       name: '欧阳司马上官慕容长名字',
       plateNumber: '沪A10001',
-      cusBri: new Date(1990, today.getMonth(), today.getDate()).getTime(),
+      cusBri: dealerMs(1990, today.month, today.day),
       flgRcmdByBrOther: 1,
       srLostRiskLvl: '高',
       badsvcComplDocCnt: 2,

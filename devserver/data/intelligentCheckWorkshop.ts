@@ -15,8 +15,10 @@
  *   open to the workshop (确认中), with a row whose result entry the server refuses (70011).
  */
 import type { StoredInspection, StoredRepairRow } from './intelligentCheck'
+import { dealerMs } from './dealerTime'
 
-const at = (y: number, mo: number, d: number, h = 9, mi = 0): number => new Date(y, mo - 1, d, h, mi).getTime()
+/** A wall-clock time on the dealers' clock, 09:00 unless given. */
+const at = (y: number, mo: number, d: number, h = 9, mi = 0): number => dealerMs(y, mo, d, h, mi)
 
 let seq = 0
 function row(category: StoredRepairRow['category'], code: string, name: string, more: Partial<StoredRepairRow> = {}): StoredRepairRow {

@@ -115,10 +115,9 @@ const INSURANCE = {
   renewal: { id: 'app_page_2021_07_08_06', pageId: 'solicitRenewal', name: 'renewalInsurance/solicitRenewal', pageName: '续保招揽', icon: 'solicitRenewal' },
   // The outside insurance system; opened through the console's link, not by name.
   outsideSystem: { id: 'app_page_2021_07_08_07', pageId: 'vehicleInspectionSystem', name: 'function', pageName: '澄屿车险系统', icon: 'vehicleInspectionSystem' },
-  // Granted but not open yet, and two more than the console's eight buttons show.
+  // Granted but not open yet: the console toasts before it would open the page, which the client
+  // does not have. Every other entry names a page of the client.
   insuranceQuote: { id: 'app_page_2021_07_08_08', pageId: 'insuranceQuote', name: 'insuranceQuote/insuranceQuote', pageName: '车险报价', icon: 'policyManagement' },
-  renewalReport: { id: 'app_page_2021_07_08_09', pageId: 'renewalReport', name: 'renewalReport/renewalReport', pageName: '续保报表', icon: 'insuranceKPI' },
-  claimReport: { id: 'app_page_2021_07_08_10', pageId: 'claimReport', name: 'claimReport/claimReport', pageName: '理赔报表', icon: 'claimManagement' },
 } satisfies Record<string, EntrySpec>
 
 // ---- sub-pages of the warranty home (relative to view/warranty/warrantyHome/) ----
@@ -212,8 +211,6 @@ function insuranceConsole(supervisor: boolean, outsideSystem = true): MenuEntry 
       entry(INSURANCE.renewal),
       ...(outsideSystem ? [entry(INSURANCE.outsideSystem)] : []),
       entry(INSURANCE.insuranceQuote, { status: '1' }),
-      entry(INSURANCE.renewalReport),
-      entry(INSURANCE.claimReport),
     ],
   })
 }

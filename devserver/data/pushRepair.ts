@@ -1,4 +1,5 @@
 import { keyValueEntry } from './keyValues'
+import { dealerDateTime } from './dealerTime'
 
 /**
  * Sample push-repair cases ("/insuranceCase"): cases in every status, the claims specialist's own
@@ -52,12 +53,8 @@ const text = (name: string, code: unknown): string => {
 
 export const STATUS_TEXT: Record<number, string> = { 1: '待跟踪', 2: '已跟踪未来店', 3: '已来店', 4: '定损未交案', 6: '已战败' }
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment in the server's zone. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+/** "yyyy-MM-dd HH:mm:ss" of a moment on the dealers' clock. */
+export const dateTimeText = dealerDateTime
 
 interface CaseSeed {
   id: string

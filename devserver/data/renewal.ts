@@ -2,6 +2,7 @@
  * Renewal solicitation sample data: the members due for renewal (list rows and details), the
  * dealer's insurers, the statuses a follow-up leaves, and the insurers' quotations by VIN.
  */
+import { dealerDate } from './dealerTime'
 
 const DAY = 86_400_000
 
@@ -25,9 +26,8 @@ export interface RenewalMember {
   detail: Record<string, unknown>
 }
 
-const day = (now: number, days: number) => new Date(now + days * DAY)
-const dt = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 00:00:00`
+const day = (now: number, days: number) => now + days * DAY
+const dt = (ms: number) => `${dealerDate(ms)} 00:00:00`
 
 interface Spec {
   vin: string

@@ -5,6 +5,7 @@
  * abnormal), a "7" pack with all nine stored, a "9" pack, a VIN of an unknown pack, no VIN, an
  * order another user has open, and one whose submit the server refuses.
  */
+import { dealerMs } from './dealerTime'
 
 /** One stored result of a check code. */
 export interface StoredResult {
@@ -51,7 +52,8 @@ export const LOCKED_ORDER_ID = 'SR202305040007'
 export const LOCKED_ORDER_HOLDER = 'bx001'
 
 const pad = (n: number, len: number): string => String(n).padStart(len, '0')
-const at = (y: number, mo: number, d: number, h = 9, mi = 0): number => new Date(y, mo - 1, d, h, mi).getTime()
+/** A wall-clock time on the dealers' clock, 09:00 unless given. */
+const at = (y: number, mo: number, d: number, h = 9, mi = 0): number => dealerMs(y, mo, d, h, mi)
 
 /** A 17-character VIN whose 8th character names the battery pack. */
 export function sampleVin(pack: string, n: number): string {

@@ -1,3 +1,5 @@
+import { dealerDate } from './dealerTime'
+
 /** A workstation of one of the dealer's three workshops ("/SWorkstation/getSWorkstationList"). */
 export interface StationRow {
   ID: string
@@ -34,8 +36,7 @@ export const STATIONS: readonly StationRow[] = [
 ]
 
 function day(now: number, offsetDays: number): string {
-  const d = new Date(now + offsetDays * 86_400_000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return dealerDate(now + offsetDays * 86_400_000)
 }
 
 /**

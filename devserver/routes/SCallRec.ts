@@ -3,6 +3,7 @@ import { CALL_RECORD_TYPES, DATE_TIME_RE } from '../data/callRecords'
 import { ok, refuse } from '../envelope'
 import { perState } from './perState'
 import { resource } from './resource'
+import { parseDealerDateTime } from '../data/dealerTime'
 
 /** What the server keeps of the calls and SMS logs since the last reset (for a look in tests). */
 export const callLogsOf = perState(() => ({ calls: [] as Record<string, string>[], sms: [] as Record<string, string>[] }))
@@ -13,7 +14,7 @@ function knownType(text: string | undefined): boolean {
 
 /** Seconds between two date-time texts of the server's form. */
 function secondsBetween(start: string, end: string): number {
-  const ms = (t: string) => new Date(t.replace(' ', 'T')).getTime()
+  const ms = parseDealerDateTime
   return Math.round((ms(end) - ms(start)) / 1000)
 }
 

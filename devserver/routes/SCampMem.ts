@@ -12,6 +12,7 @@ import { perState } from './perState'
 import { renewalMemberList, renewalRecordList, renewalRoutes } from './renewal'
 import { resource } from './resource'
 import { callLogsOf } from './SCallRec'
+import { dealerDateTime } from '../data/dealerTime'
 
 /**
  * The outside insurance system is an outside web system; the sample points at a stand-in page that
@@ -40,11 +41,7 @@ function codeText(list: string, code: string): string {
   return i < 0 ? '' : (entry.VALUE.split(',')[i] ?? '')
 }
 
-function nowText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const nowText = dealerDateTime
 
 export default resource('/SCampMem', (api, ctx) => {
   renewalRoutes(api, ctx)

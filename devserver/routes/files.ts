@@ -1,6 +1,7 @@
 import type { SampleContext } from '../context'
 import { sampleFiles, type StoredFile } from '../data/documents'
 import { perState } from './perState'
+import { dealerDate } from '../data/dealerTime'
 
 /** The stored files of both stores, by id, seeded with the sample photos at each reset. */
 export const filesOf = perState(() => {
@@ -16,6 +17,5 @@ export function newFileId(ctx: SampleContext): string {
 
 /** "yyyyMM" of the server clock: the month folder of new files. */
 export function monthFolder(ctx: SampleContext): string {
-  const d = new Date(ctx.now())
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`
+  return dealerDate(ctx.now()).slice(0, 7).replace('-', '')
 }

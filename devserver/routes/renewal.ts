@@ -4,6 +4,7 @@ import { customException, ok, refuse } from '../envelope'
 import { INSURERS, RENEWAL_STATUS, STATUS_AFTER_RESULT, sampleQuotations, sampleRenewalMembers } from '../data/renewal'
 import { pageOf } from './paging'
 import { perState } from './perState'
+import { dealerDateTime } from '../data/dealerTime'
 
 const PAGE_SIZE = 20
 
@@ -39,11 +40,7 @@ const METHODS: Record<string, string> = { '1': '电话', '2': '短信', '3': '�
 const CALL_RESULTS: Record<string, string> = { '1': '接通', '2': '无人接听', '3': '关机', '4': '空号', '5': '拒接' }
 const RESULTS: Record<string, string> = { '1': '已续保', '2': '继续跟进', '3': '预计到店', '4': '战败' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const dateTime = dealerDateTime
 
 const DATE_RE = /^\d{4}-\d{2}-\d{2} 00:00:00$/
 

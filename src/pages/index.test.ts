@@ -137,6 +137,12 @@ describe('start', () => {
       '1.59.0.230101', config.environment, config.appProdFlag, equipment,
     ])
   })
+
+  it('drops a login token an older build left in the store, in the clear', async () => {
+    sim().sim.kv.setItem('token', 'old-clear-token')
+    await openLogin()
+    expect(sim().sim.kv.getItem('token')).toBeNull()
+  })
 })
 
 describe('login by the button', () => {
@@ -173,9 +179,11 @@ describe('login by the button', () => {
 
     const kv = s.kv
     expect(Object.fromEntries(['enterpriseCode', 'loginId', 'token', 'userName', 'KestFlg', 'printCheck', 'printType1', 'printType2', 'printType3', 'printType4'].map((k) => [k, kv.getItem(k)]))).toEqual({
-      enterpriseCode: 'QLM007', loginId: 'wangli01', token: 'tok-1', userName: '王丽', KestFlg: '0', printCheck: 'false',
+      enterpriseCode: 'QLM007', loginId: 'wangli01', token: null, userName: '王丽', KestFlg: '0', printCheck: 'false',
       printType1: '1', printType2: '2', printType3: '0', printType4: '4',
     })
+    // The token is kept in memory for the page's life, never in the store.
+    expect(platform.session.getItem('token')).toBe('tok-1')
     expect(JSON.parse(kv.getItem('homeMenu')!)).toEqual(loginReply().data.AppRule)
     expect(kv.getItem('apiUrl')).toBe(config.apiBase)
     const sealed = kv.getItem('passWord')!
@@ -186,6 +194,7 @@ describe('login by the button', () => {
     expect(stored).not.toContain('k'.repeat(32))
     expect(stored).not.toContain('a'.repeat(32))
     expect(stored).not.toContain('Secret#1')
+    expect(stored).not.toContain('tok-1')
 
     const file = JSON.parse(s.docs.private.get('information8.in')!)
     expect(file).toMatchObject({ enterpriseCode: 'QLM007', loginId: 'wangli01', printType3: '0', printType4: '4' })
@@ -219,7 +228,7 @@ describe('login by the button', () => {
     await p.tap('登录')
     expect(s.ui.toasts).toEqual([toast])
     expect(s.ui.waiting).toBe(0)
-    expect(s.kv.getItem('token')).toBeNull()
+    expect(platform.session.getItem('token')).toBeNull()
     expect(s.kv.getItem('passWord')).toBeNull()
     expect(s.docs.private.get('information8.in')).toBe('')
     expect(p.formShown()).toBe(true)

@@ -43,7 +43,7 @@ const good = { buildKey: 'k-new', buildVersion: '1.61.0', buildFileSize: String(
 
 async function update(opts: { builds?: SimReply; install?: SimReply; kind?: 'ios' | 'android' } = {}) {
   if (opts.kind) sim().device.set({ kind: opts.kind })
-  platform.kv.setItem('token', 'login-token-1')
+  platform.session.setItem('token', 'login-token-1')
   const at = new URL(config.appDistBase, 'http://app.local').pathname.replace(/\/$/, '')
   sim().http.route('POST', `${at}/apiv2/app/builds`, opts.builds ?? builds([{ buildKey: 'k-old', buildVersion: '1.60' }, good, { ...good, buildKey: 'k-twice' }]))
   sim().http.route('GET', `${at}/apiv2/app/install`, opts.install ?? { body: PACKAGE })

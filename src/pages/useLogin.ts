@@ -6,6 +6,7 @@ import { BAD_BODY_TEXT, FORM, createMuiAjax, formEncode } from '@/runtime/ajax'
 import { openWindow, type OpenWindowRequest } from '@/runtime/windows'
 import { transportFailureText } from '@/runtime/ajaxTypes'
 import { STORE } from '@/runtime/storeKeys'
+import { keepLoginToken } from '@/runtime/loginToken'
 import {
   asText, buildLoginRecord, clientSettings, firstEmptyField, isSuccess, loginForm, needsUpdate, parseEnvelope,
   parseLoginReply, updateMessage, UPDATE_FAILED_TEXT, type LoginForm, type LoginReply,
@@ -275,8 +276,10 @@ export function useLogin() {
 
   async function storeLogin(form: LoginForm, reply: LoginReply): Promise<void> {
     const sealed = await protectOrForget(form.password)
-    const record = buildLoginRecord(form, reply, sealed, (k) => kv.getItem(k))
+    const { [STORE.token]: token = '', ...record } = buildLoginRecord(form, reply, sealed, (k) => kv.getItem(k))
     for (const [k, v] of Object.entries(record)) kv.setItem(k, v)
+    // The token lives in memory only: the store would keep it in the clear.
+    keepLoginToken(token)
     rememberedPassword = sealed
     required = { appVersion: reply.LoginMessage.appVersion, key: reply.key, appKey: reply.appKey }
     if (kind === 'android') {

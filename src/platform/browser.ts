@@ -10,6 +10,7 @@ import {
   createPushHub, randomId,
 } from './deviceControls'
 import { openDb, idbAdd, idbGet, idbPut } from './idb'
+import { createMemoryKv } from './memoryKv'
 import { loadOnce } from './deferred'
 import { PROTECTED_PREFIX } from './protectedForm'
 import type { LateServices } from './browserServices'
@@ -445,6 +446,7 @@ export function createBrowserPlatform(): Platform {
 
   const p = {
     kv: createLocalKv(),
+    session: createMemoryKv(),
     docs: createIdbDocs(),
     keystore: createLazyKeystore(),
     device,

@@ -8,6 +8,8 @@ export type * from './types'
 /** Every device facility the client uses. */
 export interface Platform {
   kv: KeyValueStore
+  /** Values kept in memory for the page's life only, never written anywhere (the login token). */
+  session: KeyValueStore
   docs: DocumentStore
   keystore: ProtectedKeyStore
   device: DeviceInfo

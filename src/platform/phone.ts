@@ -1,9 +1,11 @@
+import { config } from '@/config'
 import type { Platform } from './index'
 
 /**
  * The phone: dialling, call-state changes and the call log. A browser can dial (a `tel:` link
- * hands the number to the phone app) but learns nothing about the call, so the call state and the
- * call log come from a virtual line there, driven by the device panel; tests drive the same line.
+ * hands the number to the phone app; not in the sample build, whose device panel plays the phone)
+ * but learns nothing about the call, so the call state and the call log come from a virtual line
+ * there, driven by the device panel; tests drive the same line.
  */
 
 export type CallState = 'idle' | 'ringing' | 'offhook'
@@ -142,12 +144,17 @@ export function telHref(number: string): string {
   return `tel:${number.replace(/[^0-9+*#,;]/g, '')}`
 }
 
-export function createBrowserPhone(): PhoneService {
+/**
+ * The browser's phone. `systemDialler` false (the sample build, with the device panel): a number
+ * reaches the virtual line only, the panel plays the phone; no `tel:` link is handed to the system,
+ * which in a browser without a phone app leaves the page waiting on a prompt that takes its input.
+ */
+export function createBrowserPhone({ systemDialler = !config.devicePanel }: { systemDialler?: boolean } = {}): PhoneService {
   const line = createVirtualLine(Date.now)
   const phone: PhoneService = {
     dial(number) {
       line.recordDial(number)
-      openSystemLink(telHref(number))
+      if (systemDialler) openSystemLink(telHref(number))
     },
     onCallState: line.listen,
     queryCallLog: line.query,

@@ -9,6 +9,7 @@ import {
   attachDeviceControls, createBiometricCheck, createChangeSignal, createFingerprintPrompt, createPushHub,
 } from './deviceControls'
 import { createKeystore, generateDeviceKey } from './keystore'
+import { createMemoryKv } from './memoryKv'
 import { createSimulatedBluetooth } from './bluetooth'
 import { createSimulatedAppUpdate } from './appUpdate'
 import { createSimulatedCamera } from './camera'
@@ -176,17 +177,6 @@ export interface SimControls {
 export interface SimulatedPlatform extends Omit<Platform, keyof SimControls | 'njsHello'>, SimControls {
   njsHello: SimNjs
   sim: SimControls
-}
-
-export function createMemoryKv(): KeyValueStore {
-  const m = new Map<string, string>()
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, String(v)),
-    removeItem: (k) => void m.delete(k),
-    clear: () => m.clear(),
-    keys: () => [...m.keys()],
-  }
 }
 
 function headerValue(headers: Record<string, string>, name: string): string {
@@ -508,6 +498,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
   }
   const p: SimulatedPlatform = {
     ...controls,
+    session: createMemoryKv(),
     keystore: createKeystore(() => (key ??= generateDeviceKey())),
     bluetooth: createSimulatedBluetooth(),
     camera: createSimulatedCamera(),

@@ -14,7 +14,7 @@ const Blank = defineComponent({ render: () => h('div', 'blank') })
 
 async function windowRuntime() {
   const t = startTestShell({ index: Blank, 'view/page': Blank })
-  platform.kv.setItem('token', 'tok-1')
+  platform.session.setItem('token', 'tok-1')
   platform.kv.setItem('locationVersion', '1.60.1.230504')
   const w = await t.open('view/page', 'page')
   return { t, rt: runtimeOf(w), w }

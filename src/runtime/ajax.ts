@@ -6,6 +6,7 @@ import { transportFailureText, type AjaxOutcome, type AjaxRequest } from './ajax
 import { STORE } from './storeKeys'
 import { errorMessageOf } from './errorReply'
 import { config } from '@/config'
+import { loginToken } from './loginToken'
 
 export const FORM = 'application/x-www-form-urlencoded'
 export const JSON_TYPE = 'application/json'
@@ -84,7 +85,7 @@ export function createMuiAjax(win: AppWindow | null, opts: MuiAjaxOptions = {}) 
   async function send(req: AjaxRequest): Promise<AjaxOutcome> {
     const kv = platform.kv
     const apiUrl = kv.getItem(STORE.apiUrl) ?? ''
-    const token = kv.getItem(STORE.token) ?? ''
+    const token = loginToken()
     const version = kv.getItem(STORE.locationVersion) ?? ''
     const method = (typeof req.type === 'string' && req.type ? req.type : 'POST').toUpperCase()
     const contentType = req.contentType || FORM

@@ -10,7 +10,7 @@ const payment: KeyValueEntry = { NAME: 'S_Payment_Method', KEY: '1,2,3', VALUE: 
 
 beforeEach(() => {
   sim().sim.kv.setItem('apiUrl', config.apiBase)
-  sim().sim.kv.setItem('token', 'tok-1')
+  sim().session.setItem('token', 'tok-1')
 })
 
 describe('pickerInit', () => {

@@ -6,7 +6,7 @@ import { directGet, directGetData, isDirectSuccess, type DirectNeed } from './di
 
 beforeEach(() => {
   sim().sim.kv.setItem('apiUrl', config.apiBase)
-  sim().sim.kv.setItem('token', 'tk-1')
+  sim().session.setItem('token', 'tk-1')
 })
 
 describe('direct GET success', () => {

@@ -2,6 +2,7 @@ import { platform, type HttpResponse } from '@/platform'
 import { transportFailureText } from './ajaxTypes'
 import { STORE } from './storeKeys'
 import { config } from '@/config'
+import { loginToken } from './loginToken'
 
 export type DirectReply = { code?: unknown; data?: unknown; result?: unknown } | null
 
@@ -24,7 +25,7 @@ export function directPost(path: string, form: Record<string, string>, timeoutMs
 
 async function directSend(method: 'GET' | 'POST', path: string, fields: Record<string, string>, timeoutMs: number): Promise<DirectOutcome> {
   const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
-  const token = platform.kv.getItem(STORE.token) ?? ''
+  const token = loginToken()
   const encoded = new URLSearchParams(fields).toString()
   let res: HttpResponse
   try {
@@ -79,7 +80,7 @@ export async function directGetData(path: string, query: Record<string, string>,
  */
 export async function directGetFile(path: string, query: Record<string, string>, timeoutMs = config.requestTimeout): Promise<Blob | null> {
   const apiUrl = platform.kv.getItem(STORE.apiUrl) ?? ''
-  const token = platform.kv.getItem(STORE.token) ?? ''
+  const token = loginToken()
   let res: HttpResponse
   try {
     res = await platform.http.send({

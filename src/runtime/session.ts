@@ -35,8 +35,12 @@ export function returnToLogin(afterClose?: () => void): void {
 /**
  * Logout: the windows close first, each through its close path, while the login is still stored:
  * what they send on the way out (a lock given back) goes with the token and to the API base.
- * Then the whole store is cleared and the app starts again at the launch window.
+ * Then the whole store and the token in memory are cleared and the app starts again at the
+ * launch window.
  */
 export function logout(): void {
-  returnToLogin(() => platform.kv.clear())
+  returnToLogin(() => {
+    platform.kv.clear()
+    platform.session.clear()
+  })
 }

@@ -8,7 +8,7 @@ const VIN = 'LSVAB4180E2123456'
 
 beforeEach(() => {
   sim().sim.kv.setItem('apiUrl', config.apiBase)
-  sim().sim.kv.setItem('token', 'tok-1')
+  sim().session.setItem('token', 'tok-1')
 })
 
 describe('isTelviVin', () => {

@@ -12,7 +12,7 @@ const photo = (id: string, over: Partial<AttachmentRecord> = {}): AttachmentReco
 const envelope = (body: unknown): UploadReply => ({ status: 200, statusText: 'OK', text: JSON.stringify(body) })
 
 beforeEach(() => {
-  sim().kv.setItem('token', 'TOKEN-1')
+  sim().session.setItem('token', 'TOKEN-1')
 })
 afterEach(() => {
   closeTestWindows()

@@ -8,6 +8,7 @@ import { BAD_BODY_TEXT } from '@/runtime/ajax'
 import { errorMessageOf } from '@/runtime/errorReply'
 import { returnToLogin } from '@/runtime/session'
 import { STORE } from '@/runtime/storeKeys'
+import { loginToken } from '@/runtime/loginToken'
 import { text } from '@/runtime/common'
 
 export const UPLOADING_TEXT = '图片上传中...'
@@ -91,7 +92,7 @@ export function startUploads(pictures: readonly LocalPicture[], road: UploadRoad
   if (!tasks.length) return Promise.resolve()
   // Only ever towards the dealer server's API base: the token is never sent anywhere else.
   const url = apiBase() + road.path
-  const token = platform.kv.getItem(STORE.token) ?? ''
+  const token = loginToken()
 
   platform.ui.showWaiting(UPLOADING_TEXT)
   // A write like any save: the back key and the back arrow wait for the choice's last task.

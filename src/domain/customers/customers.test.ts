@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarOf, dialableNumber, firstNoticeText, holdingBadges, noticeFooter, parseNotices, serviceTeamText } from './customers'
+import { avatarOf, firstNoticeText, holdingBadges, noticeFooter, parseNotices, serviceTeamText } from './customers'
 
 describe('retained customer rules', () => {
   it('badges are red for a whole number other than 0, as text or number', () => {
@@ -28,16 +28,5 @@ describe('retained customer rules', () => {
     const text = '"引号" \\ <b>x</b>'
     expect(parseNotices(JSON.stringify([{ DESC_TEXT: text }]))[0]!.DESC_TEXT).toBe(text)
     expect(parseNotices('not json')).toEqual([])
-  })
-
-  it.each([
-    ['13900001111', '13900001111'],
-    ['139 0000-1111', '13900001111'],
-    ['*#06#', ''],
-    ['1390000111a', ''],
-    ['', ''],
-    [undefined, ''],
-  ])('the dialled number of %j is %j', (raw, number) => {
-    expect(dialableNumber(raw)).toBe(number)
   })
 })

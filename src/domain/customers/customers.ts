@@ -123,13 +123,3 @@ export function parseNotices(json: unknown): VehicleNotice[] {
     return []
   }
 }
-
-/**
- * The number handed to the dialler from a server's record: blanks and hyphens dropped, then
- * digits only. Anything else ("*#06#", letters) gives "", which the dialling refuses, so a
- * code in a stored number never reaches the phone.
- */
-export function dialableNumber(raw: unknown): string {
-  const v = text(raw).replace(/[\s-]/g, '')
-  return /^\d+$/.test(v) ? v : ''
-}

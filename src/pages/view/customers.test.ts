@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { simPhone } from '@/platform/phone'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { openerPage, type OpenerCalls } from './openerFixture'
@@ -102,11 +103,21 @@ describe('retained customer list', () => {
     }
   })
 
-  it.each([['*#06#'], [''], ['1390000111']])('a stored number %j is not dialled', async (phone) => {
+  it.each([
+    ['13900001111', ['13900001111']],
+    ['1390000111', ['1390000111']],
+    ['0755-12345678', ['0755-12345678']],
+    ['+86 139-0000-1111', ['+86 139-0000-1111']],
+    ['*#06#', []],
+    ['1390000111a', []],
+    ['+86+139', []],
+    ['', []],
+  ])('a stored number %j: dialled at once as it is, without a confirm, unless it is no dial string', async (phone, dialled) => {
     const l = await openList({ '0:1': [row(1, { CUST_PHONE: phone })] })
     l.bodies()[0]!.querySelector<HTMLElement>('.customer-row__call')!.click()
     await l.t.settle()
-    expect(sim().ui.toasts).toContain('手机号码有误，请确认后再拨打！')
+    expect(simPhone(sim()).dialled).toEqual(dialled)
+    expect(sim().ui.toasts).toEqual(dialled.length ? [] : ['手机号码有误，请确认后再拨打！'])
     expect(sim().ui.confirms).toHaveLength(0)
   })
 
@@ -179,6 +190,14 @@ describe('customer detail and notice cards', () => {
     layer.querySelector<HTMLElement>('[aria-label="拨打电话"]')!.click()
     await d.t.settle()
     expect(sim().ui.confirms).toHaveLength(0)
+  })
+
+  it('the call button hands the shown number to the dialler at once', async () => {
+    const d = await openDetail()
+    await d.tapRow(0)
+    d.info().layer.querySelector<HTMLElement>('[aria-label="拨打电话"]')!.click()
+    await d.t.settle()
+    expect([simPhone(sim()).dialled, sim().ui.confirms, sim().ui.toasts]).toEqual([['139 0000-1111'], [], []])
   })
 
   it('the SMS button on iOS only says it is not supported', async () => {

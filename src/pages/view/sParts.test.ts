@@ -10,7 +10,8 @@ const items = (from: number, count: number) => Array.from({ length: count }, (_,
 const asks = () => sim().http.requests.filter((r) => r.path === '/SParts/getSPartsList').map((r) => Object.fromEntries(new URLSearchParams(String(r.body))))
 
 async function openList(page: 'parts' | 'qualityGoods', pages: Record<number, unknown[]>) {
-  for (const [k, v] of Object.entries({ token: 't', userId: '20002', enterpriseId: 'D007' })) platform.kv.setItem(k, v)
+  platform.session.setItem('token', 't')
+  for (const [k, v] of Object.entries({ userId: '20002', enterpriseId: 'D007' })) platform.kv.setItem(k, v)
   sim().http.route('POST', '/SParts/getSPartsList', (req) => sim().envelope(pages[Number(new URLSearchParams(String(req.body)).get('page'))] ?? []))
   const calls: OpenerCalls = []
   const t = startTestShell({ 'view/demo/home': openerPage(calls, ['refreshhome']) })

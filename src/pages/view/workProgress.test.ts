@@ -107,4 +107,20 @@ describe('job-sheet detail', () => {
     expect(sim().ui.confirms).toHaveLength(0)
     expect(sim().http.requests.filter((r) => r.path === '/SCampMem/getNoticesList')).toHaveLength(2)
   })
+
+  it.each([
+    ['a mobile number', '13800001111', ['13800001111'], []],
+    ['a landline with its area code', '0755-12345678', ['0755-12345678'], []],
+    ['a number with the country code', '+86 138 0000 1111', ['+86 138 0000 1111'], []],
+    ['a code', '*#06#', [], ['手机号码有误，请确认后再拨打！']],
+  ])('the call button dials %s at once, without a confirm of its own', async (_c, phone, dialled, toasts) => {
+    detailOf.S9 = { CUST_NAME: '张三', CUST_CELLPHONE: phone, CODE: 'RO9', VIN: 'VIN9' }
+    const d = await openDetail()
+    await d.tapRow(0)
+    d.t.shell.evalJS('workProgress_info', 'initDeatil', 'S9')
+    await d.t.settle()
+    d.info().layer.querySelector<HTMLElement>('[aria-label="拨打电话"]')!.click()
+    await d.t.settle()
+    expect([simPhone(sim()).dialled, sim().ui.toasts, sim().ui.confirms]).toEqual([dialled, toasts, []])
+  })
 })

@@ -140,6 +140,8 @@ describe('callPhone', () => {
     ['no number', undefined, ['手机号码有误，请确认后再拨打！'], 0, 0],
     ['10 characters', '1380000111', ['手机号码有误，请确认后再拨打！'], 0, 0],
     ['12 characters', '138000011112', ['手机号码有误，请确认后再拨打！'], 0, 0],
+    ['11 characters with a code in them', '*#06#138000', ['手机号码有误，请确认后再拨打！'], 0, 0],
+    ['11 characters with letters', '1380000111a', ['手机号码有误，请确认后再拨打！'], 0, 0],
     ['取消', NUMBER, [], 1, 0],
   ])('%s dials nothing', async (_c, number, toasts, confirms, dialled) => {
     const { t, callPhone, phone } = await caller()

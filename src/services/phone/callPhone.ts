@@ -3,13 +3,43 @@ import type { CallLogEntry } from '@/platform/phone'
 import { useWindow, type AppWindow } from '@/platform/shell'
 
 /**
- * A customer's mobile number has exactly 11 characters; every calling screen refuses any other
- * (an empty number included) with this toast before anything is dialled.
+ * The toast of a number that is not dialled: on the calling screens that ask for a mobile number
+ * of exactly 11 characters any other (an empty number included), and on every screen a number
+ * that is no plain dial string (`isDialSafe`).
  */
 export const WRONG_NUMBER_TEXT = '手机号码有误，请确认后再拨打！'
 export const MOBILE_NUMBER_LENGTH = 11
 export const CONFIRM_TITLE = '呼叫号码'
 export const CONFIRM_BUTTONS = ['取消', '呼叫'] as const
+
+/**
+ * Whether a number from a server's record may reach the dialler: digits, blanks and hyphens, with
+ * one leading "+", and at least one digit. Anything else (a USSD code such as "*#06#", letters,
+ * pauses) is never dialled: a code in a stored number would run on the phone.
+ */
+export function isDialSafe(number: string): boolean {
+  return /^\+?[\d\s-]+$/.test(number) && /\d/.test(number)
+}
+
+/** The number as text: a string or a number; anything else is "". */
+function numberText(phone: unknown): string {
+  return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+}
+
+/**
+ * Hands a number to the dial service at once, without a confirm of the app's own and without a
+ * call record: the screens whose number goes straight to the dialler. A number that is empty or
+ * no plain dial string is refused with the toast. True when it was dialled.
+ */
+export function dialNumber(phone: unknown): boolean {
+  const number = numberText(phone).trim()
+  if (number === '' || !isDialSafe(number)) {
+    platform.ui.toast(WRONG_NUMBER_TEXT)
+    return false
+  }
+  platform.phone.dial(number)
+  return true
+}
 
 /**
  * How much earlier than the dialling a call-log row may be dated and still be the call just made
@@ -66,7 +96,7 @@ function watchCall(win: AppWindow, number: string, dialledAt: number): () => voi
 
 /**
  * `callPhone` of a window: refuses a number that is not 11 characters long (the calling screens'
- * rule, kept here once), asks to confirm the number, dials it and, on Android, hands the length
+ * rule, kept here once) or is no plain dial string (`isDialSafe`), asks to confirm the number, dials it and, on Android, hands the length
  * of the call in seconds (text) to the window's `modelList` when the call lasted more than 0 s.
  * Returns at once, false when the number was refused (the toast shown) and true once the confirm
  * is up; the rest goes on in the background.
@@ -76,8 +106,8 @@ export function createCallPhone(win: AppWindow): (phone: unknown) => boolean {
   // when the next call starts, and take that call's length as its own.
   let stopWatching: (() => void) | null = null
   return function callPhone(phone) {
-    const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
-    if (number.length !== MOBILE_NUMBER_LENGTH) {
+    const number = numberText(phone)
+    if (number.length !== MOBILE_NUMBER_LENGTH || !isDialSafe(number)) {
       platform.ui.toast(WRONG_NUMBER_TEXT)
       return false
     }

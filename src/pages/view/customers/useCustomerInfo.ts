@@ -1,12 +1,12 @@
 import { shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
-import { dialableNumber, type RetainedCustomerDetail, type VehicleNotice } from '@/domain/customers/customers'
+import { type RetainedCustomerDetail, type VehicleNotice } from '@/domain/customers/customers'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
 import { STORE } from '@/runtime/storeKeys'
-import { useCallPhone } from '@/services/phone'
+import { dialNumber, isDialSafe } from '@/services/phone'
 import { NO_LOG } from '@/services/sms/smsService'
 import { useSmsService } from '@/services/sms'
 import { CUSTOMERS, CUSTOMERS_INFO, REMINDERS } from './windows'
@@ -20,7 +20,6 @@ import { CUSTOMERS, CUSTOMERS_INFO, REMINDERS } from './windows'
 export function useCustomerInfo() {
   const win = useWindow()
   const rt = useRuntime()
-  const callPhone = useCallPhone()
   const sms = useSmsService()
   const detail = shallowRef<RetainedCustomerDetail | null>(null)
   const masked = shallowRef(false)
@@ -48,7 +47,7 @@ export function useCustomerInfo() {
     notices = Array.isArray(data.sNoticeList) && data.sNoticeList.length > 0 ? data.sNoticeList : null
   }
 
-  const phone = () => dialableNumber(detail.value?.customerDetail?.CUST_PHONE)
+  const phone = () => text(detail.value?.customerDetail?.CUST_PHONE)
 
   /** Opens the notice cards of the loaded customer, or hands them to the open window. */
   function openNotices(): void {
@@ -58,11 +57,12 @@ export function useCustomerInfo() {
   }
 
   function call(): void {
-    if (detail.value) callPhone(phone())
+    if (detail.value) dialNumber(phone())
   }
 
   function sendSms(): void {
-    if (detail.value) void sms.addMegModel(phone(), NO_LOG, CUSTOMERS_INFO.id)
+    // A stored code ("*#06#") reaches no app: the messaging service gets no number then.
+    if (detail.value) void sms.addMegModel(isDialSafe(phone()) ? phone() : '', NO_LOG, CUSTOMERS_INFO.id)
   }
 
   function closeView(): void {

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
-import { CUSTOMER_PULL_DELAY_MS, dialableNumber, FIRST_CUSTOMER_TAB, type RetainedCustomerRow } from '@/domain/customers/customers'
+import { CUSTOMER_PULL_DELAY_MS, FIRST_CUSTOMER_TAB, type RetainedCustomerRow } from '@/domain/customers/customers'
 import { useRuntime } from '@/runtime/base'
 import { headerHeight } from '@/components/CommonHeader/types'
 import { setSubPageTop2, text } from '@/runtime/common'
@@ -10,7 +10,7 @@ import { ajaxPage, useFilteredList } from '@/runtime/filteredList'
 import type { PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { FOOTER_HEIGHT_REM } from '@/runtime/tabs'
-import { useCallPhone } from '@/services/phone'
+import { dialNumber } from '@/services/phone'
 import { HOME } from '../windows'
 import { CUSTOMERS, CUSTOMERS_INFO, CUSTOMERS_SUB, REMINDERS } from './windows'
 import { useStillTap } from '@/runtime/stillTap'
@@ -31,7 +31,6 @@ export const UNFOLLOW_TEXT = '确定取消关注?'
 export function useCustomersList() {
   const win = useWindow()
   const rt = useRuntime()
-  const callPhone = useCallPhone()
 
   function load(page: number, q: Readonly<CustomerQuery>): Promise<PageReply<RetainedCustomerRow>> {
     return ajaxPage<RetainedCustomerRow>(rt.muiAjax, {
@@ -83,7 +82,7 @@ export function useCustomersList() {
   }
 
   function call(row: RetainedCustomerRow): void {
-    callPhone(dialableNumber(row.CUST_PHONE))
+    dialNumber(row.CUST_PHONE)
     list.closeSwipes()
   }
 

@@ -1,11 +1,10 @@
 import { shallowRef } from 'vue'
 import { useWindow } from '@/platform/shell'
-import { dialableNumber } from '@/domain/customers/customers'
 import { noticeTexts, type JobSheetDetail } from '@/domain/jobSheet/jobSheets'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
-import { useCallPhone } from '@/services/phone'
+import { dialNumber } from '@/services/phone'
 import { WORK_PROGRESS, WORK_PROGRESS_INFO } from './windows'
 
 /**
@@ -16,7 +15,6 @@ import { WORK_PROGRESS, WORK_PROGRESS_INFO } from './windows'
 export function useWorkProgressInfo() {
   const win = useWindow()
   const rt = useRuntime()
-  const callPhone = useCallPhone()
   const sheet = shallowRef<JobSheetDetail | null>(null)
   const notices = shallowRef<string[]>([])
   let shownId = ''
@@ -41,7 +39,7 @@ export function useWorkProgressInfo() {
   }
 
   function call(): void {
-    if (sheet.value) callPhone(dialableNumber(sheet.value.CUST_CELLPHONE))
+    if (sheet.value) dialNumber(sheet.value.CUST_CELLPHONE)
   }
 
   function goback(): void {

@@ -42,7 +42,7 @@ const DETAIL = {
 const sent = (path: string): SimRecordedRequest[] => sim().http.requests.filter((r) => r.path === path)
 
 beforeEach(() => {
-  platform.kv.setItem('token', 'DEALER-TOKEN')
+  platform.session.setItem('token', 'DEALER-TOKEN')
   platform.kv.setItem('userId', '20003')
   platform.kv.setItem('enterpriseId', '10071')
   const h = sim().http

@@ -36,7 +36,7 @@ function routeMqi(record: unknown = MQI_RECORD) {
 }
 
 async function openReply(page: 'mqi' | 'technologyConsult', Type: 1 | 2, extras: Record<string, unknown>) {
-  platform.kv.setItem('token', 'tok')
+  platform.session.setItem('token', 'tok')
   const calls: OpenerCalls = []
   const listParent = page === 'mqi' ? '../mqi/mqi' : '../technologyConsult/technologyConsult'
   const t = startTestShell({ 'view/demo/list': openerPage(calls, ['refresh']) })

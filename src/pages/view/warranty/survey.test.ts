@@ -22,7 +22,7 @@ const QUESTIONS = [
 ]
 
 async function openSurvey(detail: unknown, Type: 1 | 2 = 1) {
-  platform.kv.setItem('token', 'tok')
+  platform.session.setItem('token', 'tok')
   platform.kv.setItem('enterpriseCode', 'QLM007')
   sim().http.route('POST', '/infoSurvey/getInfoSurveyDetail', detail === null ? { status: 500, statusText: 'Server Error' } : sim().envelope(structuredClone(detail)))
   sim().http.route('POST', '/fileNew/save', sim().envelope(null))

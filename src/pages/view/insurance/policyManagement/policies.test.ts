@@ -23,7 +23,7 @@ function routeDetail(detail: Detail = (id) => sim().envelope({ sInsurance: polic
 }
 
 async function openDetail(id = 'P1') {
-  platform.kv.setItem('token', 'tok-9')
+  platform.session.setItem('token', 'tok-9')
   const t = startTestShell()
   const win = await t.open('view/insurance/policyManagement/insurance_info', DETAIL, { sInsureId: id })
   await t.settle()
@@ -124,6 +124,7 @@ describe('policy detail', () => {
   it.each([
     ['an empty phone is refused', '', [], ['手机号码有误，请确认后再拨打！']],
     ['any other number goes to the dial screen', '12345', ['12345'], []],
+    ['a code is never dialled', '*#06#', [], ['手机号码有误，请确认后再拨打！']],
   ])('%s', async (_, phone, dialled, toasts) => {
     routeDetail(() => sim().envelope({ sInsurance: policy('P1', { INSURANCE_CUST_CELLPHONE: phone }) }))
     const d = await openDetail()

@@ -1,14 +1,13 @@
 import { computed, shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { onWindowClose, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { directGetFile } from '@/runtime/directGet'
 import { showErrorReply } from '@/runtime/errorReply'
 import { numberOrZero, policyHead, premiumTotal } from '@/domain/insurance/policy'
+import { dialNumber } from '@/services/phone'
 import { POLICY_DETAIL } from './windows'
 
-export const BAD_PHONE_TEXT = '手机号码有误，请确认后再拨打！'
 export const ATTACHMENT_PATH = '/SInsurance/getImage'
 const ATTACHMENT_TIMEOUT_MS = 30_000
 
@@ -67,14 +66,9 @@ export function usePolicyDetail() {
     return Promise.all([detail, files]).then(() => undefined)
   }
 
-  /** The insured's phone goes to the dial screen; an empty one is refused. */
+  /** The insured's phone goes to the dial screen, whatever its length; an empty one or no dial string is refused. */
   function call(): void {
-    const phone = text(policy.value.INSURANCE_CUST_CELLPHONE).trim()
-    if (phone === '') {
-      rt.toast(BAD_PHONE_TEXT)
-      return
-    }
-    platform.phone.dial(phone)
+    dialNumber(policy.value.INSURANCE_CUST_CELLPHONE)
   }
 
   /**

@@ -19,7 +19,7 @@ const row = (over: Record<string, unknown> = {}) => ({
 const asked = (path: string) => sim().http.requests.filter((r) => r.path === path)
 
 async function openQuery() {
-  platform.kv.setItem('token', 'tok-9')
+  platform.session.setItem('token', 'tok-9')
   const calls: OpenerCalls = []
   const t = startTestShell({ 'view/demo/home': openerPage(calls, ['getInitDate']) })
   await t.open('view/demo/home', 'partsHome-sub')

@@ -40,7 +40,7 @@ const listAsks = () => sim().http.requests.filter((r) => r.path === '/stockIn/ge
 
 async function openList(opts: { actions?: string[] } = {}) {
   platform.kv.setItem('actionList', JSON.stringify((opts.actions ?? ['action.stockIn', 'action.stockDtl']).map((operationId) => ({ operationId }))))
-  platform.kv.setItem('token', 'tok-1')
+  platform.session.setItem('token', 'tok-1')
   const calls: OpenerCalls = []
   const t = startTestShell({ 'view/parts/stockin/stockin_info': openerPage(calls, []), 'view/demo/home': openerPage(calls, ['getInitDate']) })
   await t.open('view/demo/home', 'partsHome-sub')

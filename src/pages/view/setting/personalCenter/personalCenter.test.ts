@@ -170,14 +170,15 @@ describe('personal centre', () => {
   })
 
   it('logout closes the windows before it clears the store: a lock still held goes back with the token', async () => {
-    const { t, tap } = await openCentre({ token: 'T-42' })
+    platform.session.setItem('token', 'T-42')
+    const { t, tap } = await openCentre()
     sim().http.route('GET', '/lock/lock', { body: { code: 'success', result: '', data: true } })
     const below = t.shell.getWindowById('home')!
     await createRecordLock({ win: below, muiAjax: runtimeOf(below).muiAjax }, { businessName: 'S_INSTOCK', businessId: 'SI9' }).take()
     await tap('退出登录')
     const release = sim().http.requests.find((r) => r.path === '/lock/unlock')
     expect(release?.headers.token).toBe('T-42')
-    expect(platform.kv.getItem('token')).toBeNull()
+    expect(platform.session.getItem('token')).toBeNull()
   })
 
   it('back refreshes the home and closes the centre', async () => {

@@ -7,7 +7,7 @@ import { getUuid } from '@/runtime/common'
 import { MAX_PHOTOS, type AttachmentRecord } from '@/components/CommonUpload/attachment'
 import { apiBase, planTasks } from '@/components/CommonUpload/uploadRoad'
 import { ALBUM_ACTION, CAMERA_ACTION, CANCEL_TEXT, STRIP_FULL_TEXT } from '@/components/CommonUpload/usePhotoStrip'
-import { STORE } from '@/runtime/storeKeys'
+import { loginToken } from '@/runtime/loginToken'
 import {
   OCR_COMPRESSION, OCR_FAILED_TEXT, OCR_OK_TEXT, OCR_SHEET_TITLE, OCR_SLOTS, OCR_WAITING_TEXT, ONE_PICTURE_TEXT,
   ocrLog, recognized, type OcrInput,
@@ -134,7 +134,7 @@ export function useOcrDiscern<I extends OcrInput>(host: OcrHost<I>) {
     const [task] = planTasks(platform.device.kind(), [picture])
     const reply = await platform.camera.upload({
       url: apiBase() + '/document/uploadHttp',
-      headers: { token: platform.kv.getItem(STORE.token) ?? '' },
+      headers: { token: loginToken() },
       fields: { id: input, parentId, uploadFlag: 'true', property: OCR_SLOTS[input].property, name: `appJpg${getUuid(true)}.jpg` },
       files: task?.files ?? [],
     })
