@@ -31,7 +31,7 @@ async function scanTraceCode(page: Page, code: string, qr: (code: string) => Pro
   await expect(topWindow(page)).toHaveAttribute('data-window-id', '../../scanHome')
   const cameraFailed = page.locator('.van-dialog', { hasText: '出现错误啦' })
   // The browser under test has no camera: its error is told in Chinese.
-  await expect(cameraFailed).toContainText('未找到摄像头，请确认设备带有可用的摄像头')
+  await expect(cameraFailed).toContainText('未找到可用的摄像头')
   await cameraFailed.getByRole('button', { name: '确定' }).click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('从相册选择二维码').click()

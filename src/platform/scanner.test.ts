@@ -75,11 +75,11 @@ describe('browser handset scanner', () => {
 describe('scanner error text', () => {
   it('names the browser\'s camera errors in Chinese and keeps any other error as it came', () => {
     const cases: [unknown, string][] = [
-      [new DOMException('Requested device not found', 'NotFoundError'), '未找到摄像头，请确认设备带有可用的摄像头'],
-      [new DOMException('Permission denied', 'NotAllowedError'), '没有使用摄像头的权限，请在设置中允许使用摄像头'],
+      [new DOMException('Requested device not found', 'NotFoundError'), '未找到可用的摄像头'],
+      [new DOMException('Permission denied', 'NotAllowedError'), '摄像头权限被拒绝，请在设置中开启'],
       // an older WebView's error: a plain object with the old name
-      [{ name: 'PermissionDeniedError', message: '' }, '没有使用摄像头的权限，请在设置中允许使用摄像头'],
-      [new DOMException('Could not start video source', 'NotReadableError'), '摄像头无法打开，可能正被其他应用使用'],
+      [{ name: 'PermissionDeniedError', message: '' }, '摄像头权限被拒绝，请在设置中开启'],
+      [new DOMException('Could not start video source', 'NotReadableError'), '摄像头无法打开，可能正被其他应用占用'],
       [new DOMException('odd', 'InvalidStateError'), 'InvalidStateError: odd'],
       [new Error('此设备或页面无法使用摄像头（需要 https 或 localhost）'), '此设备或页面无法使用摄像头（需要 https 或 localhost）'],
       [{ name: 'toString', message: '' }, '[object Object]'],

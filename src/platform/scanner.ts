@@ -205,9 +205,9 @@ function buildView(host: HTMLElement, opts: CameraScannerOptions): { root: HTMLE
   return { root, video }
 }
 
-const NO_CAMERA = '未找到摄像头，请确认设备带有可用的摄像头'
-const CAMERA_REFUSED = '没有使用摄像头的权限，请在设置中允许使用摄像头'
-const CAMERA_BUSY = '摄像头无法打开，可能正被其他应用使用'
+const NO_CAMERA = '未找到可用的摄像头'
+const CAMERA_REFUSED = '摄像头权限被拒绝，请在设置中开启'
+const CAMERA_BUSY = '摄像头无法打开，可能正被其他应用占用'
 
 /**
  * The browser's camera errors by name (older WebViews use the names in the second column of

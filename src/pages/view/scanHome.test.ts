@@ -130,7 +130,7 @@ describe('scanner window', () => {
     const { t, calls, scan, scanner } = await setUp()
     scanner.startError = new DOMException('Permission denied', 'NotAllowedError')
     await scan({ parentUrl: STOCKTAKING })
-    expect(sim().ui.alerts).toEqual([{ message: '出现错误啦:\n没有使用摄像头的权限，请在设置中允许使用摄像头' }])
+    expect(sim().ui.alerts).toEqual([{ message: '出现错误啦:\n摄像头权限被拒绝，请在设置中开启' }])
     expect(t.shell.getWindowById(SCAN_HOST_ID)).toBeDefined()
     expect(calls).toEqual([])
   })
