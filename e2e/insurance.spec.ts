@@ -40,6 +40,13 @@ test('console: both cards, the adviser card opens the KPI of all advisers, month
   await expect(kpi.getByText('上月同比').first()).toBeVisible()
   await expect(orders.locator('[data-cell="rate"]')).toHaveText('80%')
   await expect(orders.locator('[data-cell="compare"]')).toHaveText('50%')
+  // a bar's label is dark over the light track, white over the (red) fill
+  const label = orders.locator('[data-cell="compare"] .rate-table__text')
+  const colours = await label.evaluate((el) => {
+    const over = getComputedStyle(el, '::after')
+    return [getComputedStyle(el).color, over.color, over.clipPath]
+  })
+  expect(colours).toEqual(['rgb(50, 50, 51)', 'rgb(255, 255, 255)', 'inset(0px 50% 0px 0px)'])
   await shot(page, 'kpi-month')
   const asked = (await serverRequests(page)).filter((r) => r.path.endsWith('/insuranceStatistics/getInsuranceKPI'))
   expect(asked.at(-1)?.query).toMatchObject({ dateFlag: '2', userId: '0' })
