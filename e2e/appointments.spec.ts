@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { login, resetServer, serverRequests, setServerState, swipeLeft, topWindow, windowById } from './helpers'
+import { login, resetServer, serverRequests, setServerState, swipeLeft, topWindow, valuesBrokenMidWord, windowById } from './helpers'
 
 // Phone and server share one day: 2030-03-05, the phone at 09:00 in the dealers' zone and the
 // server's clock at the same moment, so the sample bookings of station WS101 (10:00-11:00 that
@@ -95,6 +95,8 @@ test('new booking through the three pickers, then confirmed from the reloaded li
   await row.getByRole('button', { name: '确认' }).click()
   const confirm = windowById(page, 'appointmentConfirm_sub')
   await expect(confirm).toContainText('2号快修工位')
+  // the VIN beside its label wraps whole
+  expect(await valuesBrokenMidWord(confirm)).toEqual([])
   await page.screenshot({ path: `test-results/shots/appointmentConfirm-${test.info().project.name}.png` })
   await windowById(page, 'appointmentConfirm').getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('预约确认成功')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closePanel, login, openPanel, resetServer, serverRequests, swipeLeft, topWindow, windowById, withMenuTiles } from './helpers'
+import { closePanel, login, openPanel, resetServer, serverRequests, swipeLeft, topWindow, valuesBrokenMidWord, windowById, withMenuTiles } from './helpers'
 
 const LIST = '/view/clearPay'
 const LIST_SUB = 'clearPay-sub'
@@ -70,6 +70,17 @@ test('作业进度: the menu tile opens the job sheets of 待派工 under the fo
   await expect(list.locator('.sheet-row').first()).toContainText('张三')
   await expect(list.locator('.sheet-row', { hasText: '车主3' })).toContainText('P-待喷漆')
   await shot(page, 'job-sheets')
+
+  // the detail: order number, VIN and times each wrap whole, or between date and time
+  await list.locator('.sheet-row__body').first().click()
+  const detail = windowById(page, 'workProgress_info')
+  await expect(detail.locator('[data-field="VIN码"] b')).toHaveText(/^L\w{16}$/)
+  await expect(detail.locator('[data-field="到店时间"] b')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  expect(await valuesBrokenMidWord(detail)).toEqual([])
+  await shot(page, 'job-sheet')
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '/view/workProgress')
+
   await topWindow(page).getByRole('tab', { name: '维修中' }).click()
   await expect(list.locator('.sheet-row')).toHaveCount(20)
   await page.keyboard.press('Escape')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { login, openPanel, openPersonalCentre, resetServer, windowById } from './helpers'
+import { login, openPanel, openPersonalCentre, requirePanel, resetServer, topWindow, windowById } from './helpers'
 
 // The handset scanner's reads in a browser: a scanner in keyboard mode types the code as a quick
 // burst of keys ended by Enter; the simulated-device panel sends the broadcast itself (the build
@@ -55,4 +55,49 @@ test('a handset read reaches the device test page: typed by a keyboard-wedge sca
   await sheet.getByRole('button', { name: '扫描' }).click()
   await expect(result).toHaveText('P-PANEL-1')
   await page.screenshot({ path: `test-results/shots/devices-handset-${info.project.name}.png` })
+})
+
+/** What of the window on top lies under the device tab: texts (their glyph boxes) and controls. */
+async function underTheTab(page: Page): Promise<string[]> {
+  const fab = await requirePanel(page)
+  const tab = await fab.boundingBox()
+  if (!tab) throw new Error('no device tab')
+  return topWindow(page).evaluate((layer, t) => {
+    const hits = (r: DOMRect) => r.width > 0 && r.height > 0 && r.left < t.x + t.width && r.right > t.x && r.top < t.y + t.height && r.bottom > t.y
+    const found: string[] = []
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim()) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      if ([...range.getClientRects()].some(hits)) found.push(n.textContent.trim())
+    }
+    for (const el of layer.querySelectorAll('button, input, textarea, select, a, img, [role="button"]')) {
+      if (hits(el.getBoundingClientRect())) found.push(`<${el.tagName.toLowerCase()}> ${el.textContent?.trim() ?? ''}`)
+    }
+    return found
+  }, tab)
+}
+
+test('the device tab covers nothing of the login, the home or a window with a header; it can be dragged', async ({ page }) => {
+  await page.goto('/')
+  await expect(windowById(page, 'index').getByRole('button', { name: '登录' })).toBeVisible()
+  expect(await underTheTab(page)).toEqual([])
+  await login(page, 'pj001')
+  expect(await underTheTab(page)).toEqual([])
+  await openPersonalCentre(page)
+  expect(await underTheTab(page)).toEqual([])
+
+  const fab = await requirePanel(page)
+  const from = (await fab.boundingBox())!
+  expect(from.x).toBeGreaterThan(100)
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(300, 400, { steps: 5 })
+  await page.mouse.up()
+  const to = (await fab.boundingBox())!
+  expect([Math.round(to.x + to.width / 2), Math.round(to.y + to.height / 2)]).toEqual([300, 400])
+  // the drag opened nothing; a tap still does
+  await expect(page.locator('.device-panel__sheet')).toHaveCount(0)
+  await expect((await openPanel(page)).getByText('推送通知')).toBeVisible()
 })

@@ -139,6 +139,28 @@ export async function withMenuTiles(page: Page, tiles: readonly MenuTile[]): Pro
   })
 }
 
+/**
+ * The runs of Latin letters and digits in `scope` (order numbers, VINs, the parts of a date or a
+ * time) whose glyphs lie on more than one line. A value may wrap as a whole, or between its parts
+ * ("2026-12-27" / "08:45:12"), never inside one ("08:4" / "5:12").
+ */
+export async function valuesBrokenMidWord(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const broken: string[] = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      for (const m of (n.textContent ?? '').matchAll(/[A-Za-z0-9]+/g)) {
+        const range = document.createRange()
+        range.setStart(n, m.index)
+        range.setEnd(n, m.index + m[0].length)
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+        if (tops.size > 1) broken.push(m[0])
+      }
+    }
+    return broken
+  })
+}
+
 // ---------------------------------------------------------------------------------------------
 // Gestures
 

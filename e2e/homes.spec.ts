@@ -40,8 +40,11 @@ test('the knowledge graph opens in a sandboxed viewer that cannot reach the app'
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'download')
   await expect(topWindow(page).getByRole('heading', { name: '知识图谱系统' })).toBeVisible()
   const frame = page.frameLocator('.window-layer[data-window-id="download_sub"] iframe')
+  // a plain page saying what it stands in for; the sandbox probes in one line at its foot
+  await expect(frame.getByRole('heading', { name: '知识图谱系统' })).toBeVisible()
+  await expect(frame.locator('main')).not.toContainText('无法访问')
   for (const probe of ['parent', 'storage', 'top']) {
-    await expect(frame.locator(`[data-probe="${probe}"]`)).toHaveText('无法访问')
+    await expect(frame.locator(`footer [data-probe="${probe}"]`)).toHaveText('无法访问')
   }
   await page.keyboard.press('Escape')
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'workshop/workshopHome/workshopHome')

@@ -40,6 +40,13 @@ test('console: both cards, the adviser card opens the KPI of all advisers, month
   await expect(kpi.getByText('上月同比').first()).toBeVisible()
   await expect(orders.locator('[data-cell="rate"]')).toHaveText('80%')
   await expect(orders.locator('[data-cell="compare"]')).toHaveText('50%')
+  // a bar's label is dark over the light track, white over the (red) fill
+  const label = orders.locator('[data-cell="compare"] .rate-table__text')
+  const colours = await label.evaluate((el) => {
+    const over = getComputedStyle(el, '::after')
+    return [getComputedStyle(el).color, over.color, over.clipPath]
+  })
+  expect(colours).toEqual(['rgb(50, 50, 51)', 'rgb(255, 255, 255)', 'inset(0px 50% 0px 0px)'])
   await shot(page, 'kpi-month')
   const asked = (await serverRequests(page)).filter((r) => r.path.endsWith('/insuranceStatistics/getInsuranceKPI'))
   expect(asked.at(-1)?.query).toMatchObject({ dateFlag: '2', userId: '0' })
@@ -59,8 +66,11 @@ test('console: a closed button toasts; the outside system opens in the sandboxed
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'download')
   await expect(topWindow(page).getByRole('heading', { name: '澄屿车险系统' })).toBeVisible()
   const frame = page.frameLocator('.window-layer[data-window-id="download_sub"] iframe')
+  // a plain page saying what it stands in for; the sandbox probes in one line at its foot
+  await expect(frame.getByRole('heading', { name: '澄屿车险系统' })).toBeVisible()
+  await expect(frame.locator('main')).not.toContainText('无法访问')
   for (const probe of ['parent', 'storage', 'top']) {
-    await expect(frame.locator(`[data-probe="${probe}"]`)).toHaveText('无法访问')
+    await expect(frame.locator(`footer [data-probe="${probe}"]`)).toHaveText('无法访问')
   }
   await shot(page, 'outside-system')
   await page.keyboard.press('Escape')

@@ -30,7 +30,8 @@ async function scanTraceCode(page: Page, code: string, qr: (code: string) => Pro
   await windowById(page, ISSUE_SUB).getByRole('button', { name: '扫描追溯码' }).click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', '../../scanHome')
   const cameraFailed = page.locator('.van-dialog', { hasText: '出现错误啦' })
-  await expect(cameraFailed).toBeVisible()
+  // The browser under test has no camera: its error is told in Chinese.
+  await expect(cameraFailed).toContainText('未找到可用的摄像头')
   await cameraFailed.getByRole('button', { name: '确定' }).click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('从相册选择二维码').click()

@@ -116,7 +116,13 @@ test('technician: list → 检查 → a "3" pack: 57 ℃ red → 异常 → the 
   await shot(page, 'detail-entered')
 
   await windowById(page, DETAIL).getByRole('button', { name: '提交' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  // the buttons in their given order, the action emphasised, not 取消
+  const ask = page.locator('.van-dialog')
+  await expect(ask.locator('.van-dialog__footer button')).toHaveText(['确认', '取消'])
+  await expect(ask.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(25, 137, 250)')
+  await expect(ask.getByRole('button', { name: '取消' })).toHaveCSS('color', 'rgb(50, 50, 51)')
+  await shot(page, 'submit-confirm')
+  await ask.getByRole('button', { name: '确认' }).click()
   // Toasts queue, each for its time: the submit's comes after the nine saves' own.
   await expect(page.getByText('提交成功')).toBeVisible({ timeout: 30_000 })
   await expect(windowById(page, DETAIL)).toHaveCount(0)

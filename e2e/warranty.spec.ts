@@ -42,6 +42,8 @@ test('MQI: search, swipe to the reply, a code, a photo added and a loaded one re
   // five pictures and a PDF on the record: the first three pictures
   await expect(body.locator('.photo-thumb__img')).toHaveCount(3)
 
+  // the dealer's answer is a bordered box
+  await expect(body.locator('.warranty-reply__text')).toHaveCSS('border-top', '1px solid rgb(232, 232, 232)')
   await body.locator('textarea[name="dealerText"]').fill('已补充故障照片。')
   await body.getByRole('button', { name: '添加故障码' }).click()
   await page.getByLabel('故障码', { exact: true }).fill('AB-12')

@@ -75,7 +75,7 @@ describe('dialogs', () => {
     ;(document.querySelector(selector) as HTMLElement).click()
   }
 
-  it('puts the first of two buttons on the left and resolves the tapped index', async () => {
+  it('puts the first of two buttons on the left, resolves the tapped index and emphasises the action, never the button that backs out', async () => {
     const ui = createBrowserUi()
     const left = ui.confirm('确定删除吗？', '提示', ['取消', '确定'])
     await tap('.van-dialog__cancel')
@@ -85,6 +85,25 @@ describe('dialogs', () => {
     const right = ui.confirm('确定删除吗？', '提示', ['否', '是'])
     await tap('.van-dialog__confirm')
     expect(await right).toBe(1)
+
+    const colourOf = (selector: string) => (document.querySelector(selector) as HTMLElement).style.color
+    const cases: { buttons: string[]; emphasised: string }[] = [
+      { buttons: ['确认', '取消'], emphasised: '确认' },
+      { buttons: ['是', '否'], emphasised: '是' },
+      { buttons: ['取消', '呼叫'], emphasised: '呼叫' },
+      { buttons: ['否', '是'], emphasised: '是' },
+    ]
+    for (const { buttons, emphasised } of cases) {
+      const answer = ui.confirm('确认提交吗？', '提示', buttons)
+      const texts = () => ['.van-dialog__cancel', '.van-dialog__confirm'].map((s) => document.querySelector(s)?.textContent)
+      await vi.waitFor(() => expect(texts()).toEqual(buttons), { timeout: 5000 })
+      const colours = [colourOf('.van-dialog__cancel'), colourOf('.van-dialog__confirm')]
+      // Vant draws its right-hand button in the emphasis colour unless told otherwise.
+      if (emphasised === buttons[0]) expect(colours).toEqual(['var(--van-dialog-confirm-button-text-color)', 'var(--van-text-color)'])
+      else expect(colours).toEqual(['', ''])
+      await tap('.van-dialog__cancel')
+      expect(await answer).toBe(0)
+    }
 
     const single = ui.confirm('发现最新版本1.61，请更新版本!', '', ['更新'])
     await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('更新'))

@@ -238,6 +238,20 @@ type VantUi = typeof import('./vantUi')
 /** Loads the kit's toast and dialogs now (tests that run on fake timers). */
 export const preloadUi = (): Promise<unknown> => vantUi()
 
+/** Buttons that back out of a confirm: never drawn as the emphasised one. */
+const BACK_OUT = new Set(['取消', '否'])
+const EMPHASISED = 'var(--van-dialog-confirm-button-text-color)'
+const PLAIN = 'var(--van-text-color)'
+
+/**
+ * Which of a two-button confirm's buttons is emphasised: the right one (the phone's usual place
+ * for the action), unless it is the one that backs out while the left one is not.
+ */
+export function emphasisedButton(buttons: readonly string[]): 0 | 1 {
+  const [first = '', second = ''] = buttons
+  return BACK_OUT.has(second) && !BACK_OUT.has(first) ? 0 : 1
+}
+
 export function createBrowserUi(): NativeUI {
   const waiting = createWaitingOverlay()
   // The queue keeps the time; the kit's toast stays until the queue takes it off.
@@ -289,9 +303,11 @@ export function createBrowserUi(): NativeUI {
       if (second === undefined) {
         return backClosable(() => showDialog({ title, message, confirmButtonText: first, closeOnPopstate: false }).then(() => 0), -1)
       }
-      // The first button is on the left, where Vant puts "cancel"; Vant rejects on cancel.
+      // The first button is on the left, where Vant puts "cancel"; Vant rejects on cancel. The
+      // emphasis goes to the action, wherever it stands, and never to the button that backs out.
+      const colours = emphasisedButton(buttons) === 0 ? { cancelButtonColor: EMPHASISED, confirmButtonColor: PLAIN } : {}
       const ask = (): Promise<number> =>
-        showConfirmDialog({ title, message, cancelButtonText: first, confirmButtonText: second, closeOnPopstate: false }).then(
+        showConfirmDialog({ title, message, cancelButtonText: first, confirmButtonText: second, closeOnPopstate: false, ...colours }).then(
           () => 1,
           () => 0,
         )

@@ -35,4 +35,25 @@ describe('device panel', () => {
     button('通过验证')?.click()
     expect(p.njsHello.getAuthResult()).toBe(1)
   })
+
+  it('a drag moves the tab without opening the sheet; a tap opens it', async () => {
+    mountDevicePanel(sim())
+    const fab = button('设备')!
+    const panel = fab.parentElement!
+    expect(panel.style.left).toBe('') // where its style sheet puts it
+    const pointer = (type: string, x: number, y: number) => fab.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, bubbles: true }))
+    pointer('pointerdown', 10, 5)
+    pointer('pointermove', 12, 6) // within the slop: still a tap
+    pointer('pointermove', 40, 205)
+    pointer('pointerup', 40, 205)
+    fab.click()
+    await nextTick()
+    expect([panel.style.left, panel.style.top]).toEqual(['30px', '200px'])
+    expect(document.querySelector('.device-panel__sheet')).toBeNull()
+    pointer('pointerdown', 40, 205)
+    pointer('pointerup', 40, 205)
+    fab.click()
+    await nextTick()
+    expect(document.querySelector('.device-panel__sheet')).not.toBeNull()
+  })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { DECODE_ACTION, createBrowserScanner, handsetScannerPanel, installKeyboardWedge } from './scanner'
+import { DECODE_ACTION, createBrowserScanner, handsetScannerPanel, installKeyboardWedge, scannerErrorText } from './scanner'
 
 let clock = 0
 /** Types `keys` as key presses `gap` ms apart; "\n" is Enter. Returns the Enter events' cancel state. */
@@ -69,6 +69,22 @@ describe('browser handset scanner', () => {
     remove()
     type('P0002\n', 5)
     expect(got).toEqual(['P0001', 'PANEL-1'])
+  })
+})
+
+describe('scanner error text', () => {
+  it('names the browser\'s camera errors in Chinese and keeps any other error as it came', () => {
+    const cases: [unknown, string][] = [
+      [new DOMException('Requested device not found', 'NotFoundError'), '未找到可用的摄像头'],
+      [new DOMException('Permission denied', 'NotAllowedError'), '摄像头权限被拒绝，请在设置中开启'],
+      // an older WebView's error: a plain object with the old name
+      [{ name: 'PermissionDeniedError', message: '' }, '摄像头权限被拒绝，请在设置中开启'],
+      [new DOMException('Could not start video source', 'NotReadableError'), '摄像头无法打开，可能正被其他应用占用'],
+      [new DOMException('odd', 'InvalidStateError'), 'InvalidStateError: odd'],
+      [new Error('此设备或页面无法使用摄像头（需要 https 或 localhost）'), '此设备或页面无法使用摄像头（需要 https 或 localhost）'],
+      [{ name: 'toString', message: '' }, '[object Object]'],
+    ]
+    expect(cases.map(([e]) => scannerErrorText(e))).toEqual(cases.map(([, text]) => text))
   })
 })
 

@@ -205,8 +205,31 @@ function buildView(host: HTMLElement, opts: CameraScannerOptions): { root: HTMLE
   return { root, video }
 }
 
+const NO_CAMERA = '未找到可用的摄像头'
+const CAMERA_REFUSED = '摄像头权限被拒绝，请在设置中开启'
+const CAMERA_BUSY = '摄像头无法打开，可能正被其他应用占用'
+
+/**
+ * The browser's camera errors by name (older WebViews use the names in the second column of
+ * each pair). An error not named here keeps its own name and text.
+ */
+const CAMERA_ERRORS: Readonly<Record<string, string>> = {
+  NotFoundError: NO_CAMERA,
+  DevicesNotFoundError: NO_CAMERA,
+  OverconstrainedError: NO_CAMERA,
+  NotAllowedError: CAMERA_REFUSED,
+  PermissionDeniedError: CAMERA_REFUSED,
+  SecurityError: '当前页面不允许使用摄像头',
+  NotReadableError: CAMERA_BUSY,
+  TrackStartError: CAMERA_BUSY,
+  AbortError: '摄像头启动被中断，请重试',
+}
+
 /** The text of a camera or decoder error, as the scanner reports it to the user. */
 export function scannerErrorText(e: unknown): string {
+  const name = typeof e === 'object' && e !== null && 'name' in e ? String(e.name) : ''
+  const known = Object.hasOwn(CAMERA_ERRORS, name) ? CAMERA_ERRORS[name] : undefined
+  if (known !== undefined) return known
   if (e instanceof Error) return e.name && e.name !== 'Error' ? `${e.name}: ${e.message}` : e.message
   return String(e)
 }
@@ -308,8 +331,8 @@ export interface SimCameraScanner extends CameraScanner {
 export interface SimScanner extends ScannerService {
   /** Every scanner view built, oldest first. */
   cameras: SimCameraScanner[]
-  /** When set, `start()` rejects with this error text. */
-  startError: string | null
+  /** When set, `start()` rejects with this error (an error of this text when a text). */
+  startError: string | Error | null
   /** When true, `start()` stays pending until `finishStarts()`. */
   holdStarts: boolean
   /** Lets the held starts finish (rejecting with `startError` when set). */
@@ -353,7 +376,7 @@ export function createSimulatedScanner(): SimScanner {
         flash: false,
         start() {
           const run = (): void => {
-            if (s.startError !== null) throw new Error(s.startError)
+            if (s.startError !== null) throw typeof s.startError === 'string' ? new Error(s.startError) : s.startError
             if (!c.closed) c.started = true
           }
           if (!s.holdStarts) return Promise.resolve().then(run)

@@ -128,9 +128,9 @@ describe('scanner window', () => {
 
   it('a camera that cannot start is reported and the window stays open', async () => {
     const { t, calls, scan, scanner } = await setUp()
-    scanner.startError = 'NotAllowedError: Permission denied'
+    scanner.startError = new DOMException('Permission denied', 'NotAllowedError')
     await scan({ parentUrl: STOCKTAKING })
-    expect(sim().ui.alerts).toEqual([{ message: '出现错误啦:\nNotAllowedError: Permission denied' }])
+    expect(sim().ui.alerts).toEqual([{ message: '出现错误啦:\n摄像头权限被拒绝，请在设置中开启' }])
     expect(t.shell.getWindowById(SCAN_HOST_ID)).toBeDefined()
     expect(calls).toEqual([])
   })
