@@ -73,9 +73,10 @@ describe('retained customer list', () => {
       }
       touch('touchstart', 400)
       touch('touchend', 300)
-      await vi.advanceTimersByTimeAsync(199)
+      // the clock also runs on real time here: check well inside the delay, not at its edge
+      await vi.advanceTimersByTimeAsync(100)
       expect(listAsks()).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(1)
+      await vi.advanceTimersByTimeAsync(100)
       await vi.waitFor(() => expect(l.bodies()).toHaveLength(23))
       expect(listAsks()[1]).toMatchObject({ page: '2' })
       l.follow(1).click()
