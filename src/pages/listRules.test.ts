@@ -128,3 +128,55 @@ describe('each list keeps or clears its rows by its own rule', () => {
     t.shell.closeAll()
   })
 })
+
+describe('Android scroll loading of the settlement and job-sheet lists', () => {
+  it.each([
+    ['settlements', 'view/clearPay-sub', '/SSrBill/getSSrBillList', 'sSrBillList', 'pageNum'],
+    ['job sheets', 'view/workProgress-sub', '/SSr/getSSrList', 'sSrList', 'page'],
+  ])('%s: a scroll near the end asks the next page, and none within a second of a reply', async (_name, page, path, field, pageField) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      sim().device.set({ kind: 'android' })
+      const rows = Array.from({ length: 20 }, (_, i) => ({ ID: `R${i}` }))
+      sim().http.route('POST', path, (req) => sim().envelope({ [field]: req.form[pageField] === '1' ? rows : [] }))
+      const asked = () => sim().http.requests.filter((r) => r.path === path).map((r) => r.form[pageField])
+      const t = startTestShell()
+      const win = await t.open(page, page.split('/').pop())
+      await vi.waitFor(() => expect(asked()).toEqual(['1']))
+      await t.settle()
+      const box = win.layer.querySelector<HTMLElement>('.filtered-list')!
+      box.dispatchEvent(new Event('scroll'))
+      await t.settle()
+      expect(asked()).toEqual(['1'])
+      vi.setSystemTime(Date.now() + 1000)
+      box.dispatchEvent(new Event('scroll'))
+      box.dispatchEvent(new Event('scroll'))
+      await t.settle()
+      expect(asked()).toEqual(['1', '2'])
+      t.shell.closeAll()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('lists ended by the reply\'s total', () => {
+  it.each([
+    ['adviser inspections', 'view/intelligentCheck/serviceAdviser/serviceAdviser_sub', '/intelligentCheck/query'],
+    ['workshop inspections', 'view/intelligentCheck/workshop/workshop_sub', '/intelligentCheck/querySr'],
+  ])('%s: a page of 20 with total 40 asks page 2, with total 20 it ends', async (_name, page, path) => {
+    for (const total of [40, 20]) {
+      sim().http.requests.length = 0
+      const rows = Array.from({ length: 20 }, (_, i) => ({ ID: `R${i}`, id: `R${i}` }))
+      sim().http.route('POST', path, (req) => sim().envelope(req.form.pageNum === '1' ? rows : [], '', total))
+      const t = startTestShell()
+      await t.open(page, page.split('/').pop())
+      const list = made[made.length - 1]!
+      await t.settle()
+      await list.next()
+      await t.settle()
+      expect([total, sim().http.requests.filter((r) => r.path === path).map((r) => r.form.pageNum)]).toEqual([total, total === 40 ? ['1', '2'] : ['1']])
+      t.shell.closeAll()
+    }
+  })
+})
