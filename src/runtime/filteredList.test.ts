@@ -87,7 +87,7 @@ describe('ajaxPage', () => {
 
   it.each<[string, AjaxOutcome, PageReply<Row>, string[]]>([
     ['a page with its total', { kind: 'success', data: rows(1, 2), result: '', total: '57' }, { rows: rows(1, 2), total: 57 }, []],
-    ['a success without a list', { kind: 'success', data: null, result: '', total: undefined }, { rows: [], total: 0 }, []],
+    ['a success without a list: a failed page', { kind: 'success', data: null, result: '', total: undefined }, null, []],
     ['a reply handed back as "error"', { kind: 'error', data: { message: '无权限' } }, null, ['无权限']],
     ['"error" without a message', { kind: 'error', data: null }, null, []],
     ['a refusal (toasted by the wrapper)', { kind: 'refused', result: '查询失败' }, null, []],
@@ -105,13 +105,15 @@ describe('ajaxPage', () => {
     expect(got?.rows).toEqual([{ id: 1, tag: '1' }, { id: 2, tag: '1' }])
   })
 
-  it.each<[string, unknown, Row[]]>([
-    ['the list in its field', { sSrList: rows(1, 2) }, rows(1, 2)],
-    ['a record without the field', { other: rows(1, 2) }, []],
-    ['no record', null, []],
-  ])('takes the rows from a field of the data: %s', async (_c, data, expected) => {
+  it.each<[string, unknown, PageReply<Row>, PageReply<Row>]>([
+    ['the list in its field', { sSrList: rows(1, 2) }, { rows: rows(1, 2), total: 0 }, { rows: rows(1, 2), total: 0 }],
+    ['a record without the field', { other: rows(1, 2) }, null, { rows: [], total: 0 }],
+    ['no record', null, null, { rows: [], total: 0 }],
+    ['an empty list', { sSrList: [] }, { rows: [], total: 0 }, { rows: [], total: 0 }],
+  ])('takes the rows from a field of the data: %s (a failed page by default, or an empty one)', async (_c, data, failed, empty) => {
     const s = reply({ kind: 'success', data, result: '', total: undefined })
-    expect((await ajaxPage<Row>(s.muiAjax, { url: '/x' }, undefined, 'sSrList'))?.rows).toEqual(expected)
+    expect(await ajaxPage<Row>(s.muiAjax, { url: '/x' }, undefined, 'sSrList')).toEqual(failed)
+    expect(await ajaxPage<Row>(s.muiAjax, { url: '/x' }, undefined, 'sSrList', 'empty')).toEqual(empty)
   })
 })
 

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { showErrorReply } from './errorReply'
 import type { AjaxRequest, MuiAjax } from './ajaxTypes'
-import { PAGE_SIZE, usePagedList, type PagedList, type PageReply } from './pagedList'
+import { PAGE_SIZE, usePagedList, type PagedList, type PagedListOptions, type PageReply } from './pagedList'
 
 /** The filters of a list window: named texts sent with every page request. */
 export type ListFilters<F> = Record<keyof F, string>
@@ -48,8 +48,13 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
    * the last reply; the pull-up gesture and the list's own end check ask nothing.
    */
   scrollLoader?: { nearPx?: number; pauseMs?: number } | false
-  /** A new query leaves the rows shown until its first page arrives (a failed reload keeps them). */
+  /**
+   * true (the default): a new query leaves the rows shown until its first page arrives, so a
+   * failed reload keeps them. false: the rows go as the new query starts.
+   */
   keepRowsOnReload?: boolean
+  /** Runs with each page the list kept (see `usePagedList`). */
+  onPage?: PagedListOptions<Row, F>['onPage']
   /** After a page arrived, further pages wait this long (ms). */
   pauseMs?: number
   /**
@@ -134,6 +139,7 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     immediate: false,
     keepRowsOnReload: opts.keepRowsOnReload,
     pauseMs: opts.pauseMs,
+    onPage: opts.onPage,
   })
   const scroller = shallowRef<HTMLElement | null>(null)
   const swipes = new Map<unknown, () => void>()
@@ -204,21 +210,29 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
 }
 
 /**
+ * What a page reply that carries no row list is: 'failed' (the default), a failed page that
+ * changes nothing and does not end the list; 'empty', a page without rows (it ends the list, and
+ * as page 1 of a new query it empties it).
+ */
+export type WithoutList = 'failed' | 'empty'
+
+/**
  * One page request through the window's HTTP wrapper, as a list's `load`: the reply's list (each
  * row through `rowOf` when given) and its `total`; with `listField` the list is that field of the
- * reply's data ("sInsuranceList"), a reply without it an empty page. A failure gives null, so the
- * page is asked again: the wrapper has toasted it, and a reply handed back as "error" shows its
- * message here.
+ * reply's data ("sInsuranceList"). A failure gives null, so the page is asked again: the wrapper
+ * has toasted it, and a reply handed back as "error" shows its message here. A reply without the
+ * list is a failed page too, unless `withoutList` is 'empty'.
  */
 export async function ajaxPage<Row>(
   muiAjax: MuiAjax,
   req: Omit<AjaxRequest, 'successFun'>,
   rowOf: (row: Row) => Row = (r) => r,
   listField?: string,
+  withoutList: WithoutList = 'failed',
 ): Promise<PageReply<Row>> {
   const out = await muiAjax({ ...req, successFun: () => undefined })
   if (showErrorReply(out) || out.kind !== 'success') return null
   const list = listField === undefined ? out.data : out.data && typeof out.data === 'object' ? (out.data as Record<string, unknown>)[listField] : undefined
-  const rows = Array.isArray(list) ? (list as Row[]).map(rowOf) : []
-  return { rows, total: Number(out.total) || 0 }
+  if (!Array.isArray(list)) return withoutList === 'empty' ? { rows: [], total: Number(out.total) || 0 } : null
+  return { rows: (list as Row[]).map(rowOf), total: Number(out.total) || 0 }
 }

@@ -44,6 +44,7 @@ describe('paged list engine', () => {
   it.each([
     [false, [], []],
     [true, [1, 2, 3], [2, 7]],
+    [undefined, [1, 2, 3], [2, 7]],
   ])('keepRowsOnReload %s: rows while a reload is on its way and after it failed, then after page 1', async (keep, during, after) => {
     const s = server()
     const list = usePagedList<Row, string>({ load: s.load, initialQuery: 'a', key: (r) => r.id, keepRowsOnReload: keep })
@@ -56,7 +57,7 @@ describe('paged list engine', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual(during)
     void list.reset('c')
     // page 1 replaces the rows; a row it shares with them is not skipped as held
-    s.asked[2]!.resolve({ rows: keep ? [{ id: 2 }, { id: 7 }] : [] })
+    s.asked[2]!.resolve({ rows: keep !== false ? [{ id: 2 }, { id: 7 }] : [] })
     await flushPromises()
     expect(list.rows.value.map((r) => r.id)).toEqual(after)
   })
@@ -84,15 +85,21 @@ describe('paged list engine', () => {
     }
   })
 
-  it('drops the reply to a replaced query', async () => {
+  it('drops the reply to a replaced query: onPage sees only the pages kept', async () => {
     const s = server()
-    const list = usePagedList<Row, string>({ load: s.load, initialQuery: 'tab1' })
+    const kept: [number, number, string][] = []
+    const list = usePagedList<Row, string>({
+      load: s.load,
+      initialQuery: 'tab1',
+      onPage: (reply, page, query) => kept.push([reply.rows[0]!.id, page, query]),
+    })
     void list.reset('tab2')
     s.asked[1]!.resolve({ rows: rows(100, 3) })
     s.asked[0]!.resolve({ rows: rows(1, 20) })
     await flushPromises()
     expect(list.rows.value.map((r) => r.id)).toEqual([100, 101, 102])
     expect(list.state.status).toBe('done')
+    expect(kept).toEqual([[100, 1, 'tab2']])
   })
 
   it('ends by total once total <= page size x pages asked, skipping rows already held', async () => {

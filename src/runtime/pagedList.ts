@@ -22,10 +22,16 @@ export interface PagedListOptions<Row, Query> {
   /** false: the owner starts the first load itself (e.g. after a lock is held). */
   immediate?: boolean
   /**
-   * A new query keeps the rows shown until its page 1 arrives, so a failed reload leaves them;
-   * otherwise they go at once (a list whose old rows would mislead, such as another day's).
+   * true (the default): a new query keeps the rows shown until its page 1 arrives, so a failed
+   * reload leaves them. false: they go at once, when the new query starts (a list described as
+   * emptied before each request).
    */
   keepRowsOnReload?: boolean
+  /**
+   * Runs with each page once it is kept: a reply of the query in force, after its rows were
+   * applied (never for a reply that was dropped or failed).
+   */
+  onPage?(reply: { rows: Row[]; total?: number }, page: number, query: Query): void
   /** After a page arrived, further pages wait this long (ms): a scroll that goes on asks no page at once. */
   pauseMs?: number
 }
@@ -45,7 +51,8 @@ export interface PagedList<Row, Query> {
 
 /**
  * The one paged-list engine: one first load, the page counter advanced only after a page arrived,
- * replies to a replaced query dropped, the end by a short page (or by `total`).
+ * replies to a replaced query dropped, the end by a short page (or by `total`). The rows shown stay
+ * until a page 1 of the new query arrives: a failed page (null) changes nothing and is asked again.
  */
 export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): PagedList<Row, Query> {
   const pageSize = opts.pageSize ?? PAGE_SIZE
@@ -67,7 +74,7 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
       return
     }
     let fresh = reply.rows
-    // With keepRowsOnReload page 1 of a new query replaces the rows only once it has arrived.
+    // Page 1 of a new query replaces the rows only once it has arrived.
     if (replacing) {
       replacing = false
       rows.value = []
@@ -82,9 +89,11 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
     const ended =
       reply.rows.length === 0 ||
       (opts.endBy === 'total' ? (Number(reply.total) || 0) <= pageSize * state.page : reply.rows.length < pageSize)
+    const asked = state.page
     if (reply.rows.length > 0) state.page += 1
     state.status = ended ? 'done' : 'idle'
     if (opts.pauseMs) pausedUntil = Date.now() + opts.pauseMs
+    opts.onPage?.(reply, asked, query.value)
   }
 
   function run(gen: number): Promise<void> {
@@ -100,8 +109,8 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
     if (q !== undefined) query.value = q
     generation += 1
     state.page = 1
-    if (opts.keepRowsOnReload) replacing = true
-    else rows.value = []
+    if (opts.keepRowsOnReload === false) rows.value = []
+    else replacing = true
     return run(generation)
   }
 

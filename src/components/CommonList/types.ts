@@ -1,3 +1,5 @@
+import type { WithoutList } from '@/runtime/filteredList'
+
 export interface CommonListProps<Row = Record<string, unknown>> {
   /** Id of the list's scroll container; unique in the window. */
   listId: string
@@ -13,8 +15,13 @@ export interface CommonListProps<Row = Record<string, unknown>> {
   endBy?: 'short' | 'total'
   /** No start-up load: page 1 comes with the first `query()`. */
   noInit?: boolean
-  /** A reload leaves the rows shown until its first page arrives, so a failed one keeps them. */
+  /**
+   * true (the default): a reload leaves the rows shown until its first page arrives, so a failed
+   * one keeps them; false: the rows go as the reload starts.
+   */
   keepRows?: boolean
+  /** A reply without the row list: 'failed' (the default) changes nothing, 'empty' is a page without rows. */
+  withoutList?: WithoutList
 }
 
 /** What the row template (slot "list") receives. */

@@ -11,6 +11,8 @@ export interface FilteredListProps<Row> {
   offset?: number
   /** false: the end of the rows and the pull-up ask nothing (the window pages the list its own way). */
   pullUp?: boolean
+  /** true: the pull-up area shows the end text whatever the engine's state (a list one request brings whole). */
+  finished?: boolean
 }
 
 /** What the row template (default slot) receives. */

@@ -128,13 +128,14 @@ describe('work calendar', () => {
     expect(shown()).toEqual(rows('2024-03-03', 7).map((r) => r.CUSTOMER_NAME))
   })
 
-  it('a failed load of another day leaves none of the previous day showing', async () => {
+  it('a failed load of another day keeps the previous day\'s rows', async () => {
     const { t, cell, shown } = await openCalendar((req) => (req.form.inputDate === '2024-03-02' ? { status: 500 } : byDay(req)))
-    expect(shown()).toHaveLength(7)
+    const before = shown()
+    expect(before).toHaveLength(7)
     cell(4).click()
     await t.settle()
     expect(sim().ui.toasts).toEqual(['Error: 500: '])
-    expect(shown()).toEqual([])
+    expect(shown()).toEqual(before)
   })
 
   it('a full page of 20 asks for page 2, an empty page 2 ends the day; a pull-down reloads page 1', async () => {

@@ -105,10 +105,11 @@ export function useAppontList() {
     // The server's date decides "today", asked once for the rows this page draws.
     const now = await rt.getNowTime()
     if (!win.closed) serverToday.value = now.slice(0, 10)
-    return { rows: Array.isArray(rows) ? (rows as BookingRow[]) : [], total: 0 }
+    // a reply without the row list is a failed page: the rows shown stay
+    return Array.isArray(rows) ? { rows: rows as BookingRow[], total: 0 } : null
   }
 
-  const list = useFilteredList<BookingRow, OldQuery>({ load, filters: { status: '1', key: '' }, key: (r) => r.ID, keepRowsOnReload: true, pauseMs: OLD_LIST_PAUSE_MS })
+  const list = useFilteredList<BookingRow, OldQuery>({ load, filters: { status: '1', key: '' }, key: (r) => r.ID, pauseMs: OLD_LIST_PAUSE_MS })
 
   // The cancel dialog
   const dialog = reactive({ open: false, bookingId: '', rowVersion: '0', reason: '', remark: '', saving: false })

@@ -18,8 +18,8 @@ function textList(v: unknown): string[] {
 
 /**
  * The day list of the work calendar ("home-sub2"): the work items of one day, 20 a page. The day
- * is the list's query, so a reply for a day that is no longer chosen is dropped, and choosing a
- * day empties the list at once: a failed load never leaves another day's items showing.
+ * is the list's query, so a reply for a day that is no longer chosen is dropped. While a new day
+ * loads, the previous day's rows stay until its first page replaces them; a failed load keeps them.
  */
 export function useHomeSub2() {
   const win = useWindow()
@@ -38,7 +38,8 @@ export function useHomeSub2() {
       data: { userId: platform.kv.getItem(STORE.userId) ?? '', page, inputDate: day },
       successFun: () => undefined,
     })
-    if (outcome.kind === 'success') return { rows: Array.isArray(outcome.data) ? (outcome.data as WorkCalendarRow[]) : [] }
+    // a reply without the row list changes nothing
+    if (outcome.kind === 'success') return Array.isArray(outcome.data) ? { rows: outcome.data as WorkCalendarRow[] } : null
     showErrorReply(outcome)
     return null
   }

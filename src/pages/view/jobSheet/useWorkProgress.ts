@@ -4,7 +4,7 @@ import { useWindow } from '@/platform/shell'
 import { FIRST_JOB_SHEET_TAB, type JobSheetRow } from '@/domain/jobSheet/jobSheets'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
-import { ajaxPage, useFilteredList } from '@/runtime/filteredList'
+import { ajaxPage, SCROLL_LOADER, useFilteredList } from '@/runtime/filteredList'
 import type { PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { createCallRecordHooks, useCallPhone } from '@/services/phone'
@@ -46,6 +46,7 @@ export function useWorkProgressList() {
     load,
     filters: { status: FIRST_JOB_SHEET_TAB, key: '' },
     key: (r) => text(r.ID),
+    scrollLoader: platform.device.kind() === 'android' ? SCROLL_LOADER : false,
   })
   const hooks = createCallRecordHooks(win, () => calling && callValuesOf(calling))
 

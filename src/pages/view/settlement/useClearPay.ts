@@ -4,7 +4,7 @@ import type { SettlementBillRow } from '@/domain/settlement/bills'
 import { callValuesOf } from './callValues'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
-import { ajaxPage, useFilteredList } from '@/runtime/filteredList'
+import { ajaxPage, SCROLL_LOADER, useFilteredList } from '@/runtime/filteredList'
 import type { PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { platform } from '@/platform'
@@ -49,6 +49,7 @@ export function useClearPayList() {
     load,
     filters: { type: '1', key: '' },
     key: (r) => text(r.ID),
+    scrollLoader: platform.device.kind() === 'android' ? SCROLL_LOADER : false,
   })
 
   const hooks = createCallRecordHooks(win, () => calling && callValuesOf(calling))

@@ -111,8 +111,9 @@ export function usePickerWindow(cfg: PickerConfig) {
 export function usePickerList(cfg: PickerConfig) {
   const rt = useRuntime()
   const list = useFilteredList<Row, { key: string; group: string }>({
+    // a reply without rows counts as an empty page
     load: (page, f) =>
-      ajaxPage<Row>(rt.muiAjax, { url: cfg.path, type: 'POST', data: { key: f.key, page, [cfg.groupField]: f.group } }),
+      ajaxPage<Row>(rt.muiAjax, { url: cfg.path, type: 'POST', data: { key: f.key, page, [cfg.groupField]: f.group } }, undefined, undefined, 'empty'),
     filters: { key: '', group: cfg.groups[0]!.value },
   })
 

@@ -41,7 +41,8 @@ export function useWorkOrderList() {
           page,
           key: q.key,
         },
-      }),
+        // a reply without rows counts as an empty page
+      }, undefined, undefined, 'empty'),
     filters: { type: '1', status: '1', key: '' },
     key: (r) => r.ID,
     scrollLoader: android ? SCROLL_LOADER : false,

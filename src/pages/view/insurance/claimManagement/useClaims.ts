@@ -34,6 +34,8 @@ export function useClaims() {
       { url: '/SInsuranceClaim/getSInsuranceClaimList', data: { userId: kv(STORE.userId), dealerId: kv(STORE.enterpriseId), page, key: q.key, status: q.status } },
       undefined,
       'sSrList',
+      // a reply without "sSrList" counts as a page without rows
+      'empty',
     )
   }
 

@@ -37,7 +37,8 @@ export function useInStoreCustomers() {
       url: '/insuranceStatistics/getInStoreCustomers',
       type: 'GET',
       data: { startDate: q.startDate, endDate: q.endDate, pageSize, pageNum: page },
-    })
+      // a reply without data empties the list (page 1) and ends it
+    }, undefined, undefined, 'empty')
   }
 
   const list = useFilteredList<InStoreRow, InStoreQuery>({ load, filters: { startDate: today(), endDate: today() }, endBy: 'total' })

@@ -33,6 +33,8 @@ export function usePolicyList() {
       { url: '/SInsurance/getSInsuranceList', data: { userId: kv(STORE.userId), dealerId: kv(STORE.enterpriseId), page, key: q.key, status: q.status } },
       undefined,
       'sInsuranceList',
+      // a reply without `sInsuranceList` counts as an empty page
+      'empty',
     )
   }
 

@@ -30,7 +30,8 @@ export function useNotifyList() {
 
   async function load(page: number): Promise<PageReply<NotifyMessage>> {
     const outcome = await rt.muiAjax({ url: '/notify/getNotify', type: 'GET', data: { pageNum: page }, waiting: false, successFun: () => undefined })
-    if (outcome.kind === 'success') return { rows: messagesOf(outcome.data) }
+    // a reply without the message list changes nothing: the list keeps what it shows
+    if (outcome.kind === 'success') return Array.isArray(outcome.data) ? { rows: messagesOf(outcome.data) } : null
     showErrorReply(outcome)
     return null
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { scrollToEnd } from '@/components/CommonList/gestures'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { openerPage, type OpenerCalls } from '../../openerFixture'
@@ -52,6 +53,24 @@ describe('order list', () => {
     expect(onlyBack.buttons()).toEqual([['订单返回'], [], [], [], [], []])
   })
 
+  it('the second pull-up asks page 2, and a page of fewer than 20 rows ends the list whatever the total', async () => {
+    sim().device.set({ kind: 'ios' })
+    // the totals say otherwise: 20 in all after page 1, 99 after page 2
+    sim().http.route('GET', '/order/getOrderList', (req) =>
+      req.query.pageNum === '1'
+        ? sim().envelope(Array.from({ length: 20 }, (_, i) => order(i + 1)), '', 20)
+        : sim().envelope(Array.from({ length: 5 }, (_, i) => order(i + 21)), '', 99),
+    )
+    const l = await openList('order', [])
+    const box = l.sub().layer.querySelector<HTMLElement>('.filtered-list')!
+    for (let i = 0; i < 2; i++) {
+      scrollToEnd(box)
+      await l.t.settle()
+    }
+    expect(asks('/order/getOrderList').map((q) => q.pageNum)).toEqual(['1', '2'])
+    expect([l.rows().length, l.sub().layer.textContent?.includes('没有更多数据了')]).toEqual([25, true])
+  })
+
   it('opens the issue with the tab it was opened from, and the record from a row tap', async () => {
     sim().http.route('GET', '/order/getOrderList', (req) => sim().envelope([order(7, { statusCd: req.query.status === '3' ? 3 : 2 })]))
     const l = await openList('order', ['action.orderOut'])
@@ -69,6 +88,28 @@ describe('order list', () => {
     ;(l.rows()[0]!.querySelector('.outbound-row__body') as HTMLElement).click()
     await l.t.settle()
     expect(l.t.shell.getWindowById('../../parts/order/order_info_detail')!.extras).toMatchObject({ datail: 2, status: '3', dataFrom: 'order' })
+  })
+
+  it('a moved touch opens nothing; a mouse click after a swipe opens the record', async () => {
+    sim().http.route('GET', '/order/getOrderList', sim().envelope([order(7)]))
+    const l = await openList('order', [])
+    const body = l.rows()[0]!.querySelector<HTMLElement>('.outbound-row__body')!
+    const record = () => l.t.shell.getWindowById('../../parts/order/order_info_detail')
+    body.dispatchEvent(new Event('pointerdown'))
+    body.dispatchEvent(new Event('touchstart'))
+    body.dispatchEvent(new Event('touchmove'))
+    body.click()
+    await l.t.settle()
+    expect(record()).toBeUndefined()
+    // a swipe: the finger moves and lifts without a click; then a mouse or pen click, which
+    // brings pointerdown and click but no touch events
+    body.dispatchEvent(new Event('pointerdown'))
+    body.dispatchEvent(new Event('touchstart'))
+    body.dispatchEvent(new Event('touchmove'))
+    body.dispatchEvent(new Event('pointerdown'))
+    body.click()
+    await l.t.settle()
+    expect(record()?.extras).toMatchObject({ selectId: 'OD7', datail: 2 })
   })
 
   it('returns a new order without a question; a refusal shows the message and keeps the list', async () => {

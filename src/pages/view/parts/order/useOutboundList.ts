@@ -83,7 +83,8 @@ export function useOutboundList(kind: DataFrom) {
 
   function load(page: number, q: Readonly<ListQuery>): Promise<PageReply<ListRow>> {
     const req = spec.request(q, page, kv)
-    return ajaxPage<ListRow>(rt.muiAjax, { ...req, type: 'GET' }, (r) => ({ ...r, loadedTab: q.status }))
+    // Both lists count a reply without a data list as an empty page.
+    return ajaxPage<ListRow>(rt.muiAjax, { ...req, type: 'GET' }, (r) => ({ ...r, loadedTab: q.status }), undefined, 'empty')
   }
 
   const list = useFilteredList<ListRow, ListQuery>({

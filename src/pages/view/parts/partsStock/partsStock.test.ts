@@ -110,6 +110,32 @@ describe('stock query list', () => {
     await l.run(SUB, 'getAjax')
     expect([l.rows().length, sim().ui.toasts.at(-1)]).toEqual([20, '查询失败'])
   })
+
+  it.each([
+    [40, 2],
+    [20, 1],
+  ])('ends by total: after a page of 20 with total %i the next page is asked: %i pages in all', async (total, asked) => {
+    const l = await openList({ total, pages: { 1: recs(1, 20), 2: recs(21, 20) } })
+    await l.run(SUB, 'getAjax')
+    expect(asks().map((q) => q.pageNum)).toEqual(['1', '2'].slice(0, asked))
+  })
+
+  it('the late reply of a replaced query neither shows its rows nor selects its tab', async () => {
+    const l = await openList({ total: 1, pages: { 1: [rec(1, 0)] } })
+    await l.run(LIST, 'setStatus', '0')
+    let release: () => void = () => undefined
+    sim().http.route('GET', '/partsStock/getPartStockList', (req) =>
+      req.query.param === 'A'
+        ? new Promise((resolve) => (release = () => resolve(sim().envelope([rec(8, 5)], 'success', 1))))
+        : sim().envelope([rec(9, 0)], 'success', 1),
+    )
+    await l.run(SUB, 'getAjax', 's', '1', 'A')
+    await l.run(SUB, 'getAjax', 's', '0', '')
+    expect([l.activeTab(), l.rows().map((r) => r.textContent?.includes('P-9'))]).toEqual(['无库存', [true]])
+    release()
+    await l.t.settle()
+    expect([l.activeTab(), l.rows().map((r) => r.textContent?.includes('P-9'))]).toEqual(['无库存', [true]])
+  })
 })
 
 describe('stock detail', () => {

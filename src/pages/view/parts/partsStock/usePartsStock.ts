@@ -36,18 +36,26 @@ export function useStockList() {
   const warehouses = createViewLookup(() => getWarehouseAll(rt.muiAjax))
   void warehouses.load()
 
-  async function load(page: number, q: Readonly<StockQuery>, pageSize: number): Promise<PageReply<PartStockRecord>> {
-    const reply = await ajaxPage<PartStockRecord>(rt.muiAjax, {
+  function load(page: number, q: Readonly<StockQuery>, pageSize: number): Promise<PageReply<PartStockRecord>> {
+    return ajaxPage<PartStockRecord>(rt.muiAjax, {
       url: '/partsStock/getPartStockList',
       type: 'GET',
       data: { isStock: q.isStock, param: q.param, pageSize, pageNum: page },
     })
-    const tab = reply ? tabOfFirstRow(reply.rows) : null
-    if (tab !== null) rt.evalIn(PARTS_STOCK, 'setStatus', tab)
-    return reply
   }
 
-  const list = useFilteredList<PartStockRecord, StockQuery>({ load, filters: { isStock: '1', param: '' }, endBy: 'total', key: (r) => text(r.id) })
+  const list = useFilteredList<PartStockRecord, StockQuery>({
+    load,
+    filters: { isStock: '1', param: '' },
+    endBy: 'total',
+    key: (r) => text(r.id),
+    // Only a reply the list kept picks the tab: the late reply of a replaced query would
+    // highlight a tab that its rows are not shown under.
+    onPage(reply) {
+      const tab = tabOfFirstRow(reply.rows)
+      if (tab !== null) rt.evalIn(PARTS_STOCK, 'setStatus', tab)
+    },
+  })
 
   /** The loader the parent runs: `marker` "s" starts from page 1 with the given tab value and search text. */
   function getAjax(marker?: unknown, isStock?: unknown, param?: unknown): Promise<void> {

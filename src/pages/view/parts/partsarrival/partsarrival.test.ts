@@ -72,6 +72,19 @@ describe('arrival list', () => {
     expect(l.sub().layer.textContent).toContain('没有更多数据了')
   })
 
+  it.each([
+    [40, ['1', '1', '2']],
+    [20, ['1', '1']],
+  ])('ends by total: after a page of 20 with total %i the next page is asked or not', async (total, pages) => {
+    routeServer(total, { 1: deliveries(1, 20), 2: deliveries(21, 20) })
+    const l = await openList()
+    l.t.shell.evalJS(LIST, 'refresh')
+    await l.later(202)
+    l.t.shell.evalJS(SUB, 'getAjax', 'n', '')
+    await l.later(1)
+    expect(asks('/partsarrival/getPartsarrivalList').map((q) => q.pageNum)).toEqual(pages)
+  })
+
   it('shows one content a tab, empties the hidden one, and loads the shown one with the trimmed search', async () => {
     routeServer(1, { 1: [delivery(1)] })
     const l = await openList()

@@ -59,7 +59,6 @@ export function useSalesReturnList() {
     filters: { statusCd: '1', searchParam: '' },
     endBy: 'total',
     key: (r) => String(r.id),
-    keepRowsOnReload: true,
     scrollLoader: platform.device.kind() === 'android' ? SCROLL_LOADER : false,
   })
 

@@ -53,6 +53,17 @@ describe('delivery-time query', () => {
     expect(q.rows()).toHaveLength(1)
   })
 
+  it('the pull-up ends with "没有更多数据了" in every case: after an answer, a short code and a failed request', async () => {
+    sim().http.route('GET', '/sboqt/getPurchaseDcs', (req) => (req.query.partsNo === 'WHT005440' ? sim().envelope([row()]) : { status: 500, statusText: 'x' }))
+    const q = await openQuery()
+    const footer = () => q.sub().layer.querySelector('.van-list__finished-text, .van-list__error-text')?.textContent
+    expect(footer()).toBe('没有更多数据了')
+    for (const code of ['WHT005440', 'WHT0', 'WHT000000']) {
+      await q.search(code)
+      expect([code, footer(), q.rows().length]).toEqual([code, '没有更多数据了', 1])
+    }
+  })
+
   it.each([
     ['no rows', []],
     ['a first row with an empty sno', [row({ sno: '' }), row()]],

@@ -47,7 +47,6 @@ export function useSboqtList() {
     filters: { partsNo: '' },
     endBy: 'total',
     noInit: true,
-    keepRowsOnReload: true,
   })
 
   function getAjax(marker?: unknown, partsNo?: unknown): Promise<void> {

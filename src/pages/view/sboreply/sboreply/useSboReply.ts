@@ -72,7 +72,6 @@ export function useSboReplyList() {
       }),
     filters: { status: '', key: '', statusCd: ALL_STATUSES },
     key: (r) => String(r.id),
-    keepRowsOnReload: true,
     scrollLoader: platform.device.kind() === 'android' ? SCROLL_LOADER : false,
   })
 
