@@ -11,6 +11,8 @@ export interface FilteredListProps<Row> {
   offset?: number
   /** false: the end of the rows and the pull-up ask nothing (the window pages the list its own way). */
   pullUp?: boolean
+  /** true: the pull-down, the pull-up and the scroll loader take nothing for now (a picker is open over the list). */
+  paused?: boolean
 }
 
 /** What the row template (default slot) receives. */
