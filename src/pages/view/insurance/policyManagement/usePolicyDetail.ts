@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { onWindowClose, useWindow } from '@/platform/shell'
+import { onWindowClose, useBackClosable, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { directGetFile } from '@/runtime/directGet'
@@ -111,6 +111,8 @@ export function usePolicyDetail() {
     if (picture.value) URL.revokeObjectURL(picture.value)
     picture.value = null
   }
+  // The back key closes the picture first, as a tap on it does.
+  useBackClosable(() => picture.value !== null, closePicture)
 
   const goback = (): void => rt.close()
   rt.useBackKey(goback)
