@@ -113,6 +113,27 @@ describe('reply windows', () => {
     expect(sent('/MQI/saveMQIDtl')).toHaveLength(0)
   })
 
+  it('删除 on a fault code asks first: 取消 keeps it, 确认 removes that very row', async () => {
+    const twins = [{ id: 'E1', defectCode: 'P0301', defectDesc: '失火' }, { id: 'E2', defectCode: 'P0301', defectDesc: '失火' }]
+    routeMqi({ ...MQI_RECORD, warrantyDefects: twins })
+    const r = await openReply('mqi', 1, { item: MQI_ROW, selectId: 'W1', dataForm: 'mqi' })
+    const deleteOf = (n: number) => r.body().querySelectorAll<HTMLElement>('.defect-editor__delete')[n]!
+    sim().ui.confirmAnswer = () => 1
+    deleteOf(1).click()
+    await r.t.settle()
+    expect(sim().ui.confirms).toEqual([{ message: '您确定要删除么', title: '删除', buttons: ['确认', '取消'] }])
+    expect(r.body().querySelectorAll('.defect-editor__row')).toHaveLength(2)
+    sim().ui.confirmAnswer = () => 0
+    deleteOf(1).click()
+    await r.t.settle()
+    expect(r.body().querySelectorAll('.defect-editor__row')).toHaveLength(1)
+    const area = r.body().querySelector<HTMLTextAreaElement>('textarea')!
+    area.value = '已补充'
+    area.dispatchEvent(new Event('input'))
+    await r.tapReply()
+    expect((sent('/MQI/saveMQIDtl')[0]?.json as { warrantyDefects: unknown }).warrantyDefects).toEqual([twins[0]])
+  })
+
   it('read-only: no header button, no add tile or delete marks, a disabled 添加故障码, grey values', async () => {
     routeMqi()
     const r = await openReply('mqi', 2, { item: MQI_ROW, selectId: 'W1', dataForm: 'mqi' })
