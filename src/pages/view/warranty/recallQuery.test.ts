@@ -145,6 +145,20 @@ describe('capture form: save', () => {
     expect(f.value('vin')).toBe(VIN)
   })
 
+  it.each<[string, SimReply, string]>([
+    ['a refusal', { body: { code: 'error', result: '保存失败', data: null } }, '保存失败'],
+    ['no answer', { status: 500, statusText: 'Server Error' }, 'Error: 500: Server Error'],
+  ])('%s shows the wrapper\'s message and opens no detail', async (_n, reply, toast) => {
+    sim().http.route('POST', '/recallQuery/saveRecallQuery', reply)
+    const f = await openForm()
+    await f.fill('沪A12345', VIN)
+    await f.save()
+    expect(sim().ui.toasts.at(-1)).toBe(toast)
+    expect(sim().ui.toasts).not.toContain('保存成功')
+    expect(f.t.shell.getWindowById('recallQuery_info')).toBeUndefined()
+    expect(f.value('vin')).toBe(VIN)
+  })
+
   it('another code shows its message and opens nothing', async () => {
     sim().http.route('POST', '/recallQuery/saveRecallQuery', refused('RC009', '该车辆不在本店查询范围内'))
     const f = await openForm()
@@ -556,6 +570,7 @@ describe('detail', () => {
     const [a, b] = sent('/recallQuery/updateRecallQuery').map((r) => r.json as Record<string, string>)
     expect(b).toEqual({ id: a!.id, vin: VIN, plateNumber: '沪A12345', custCellphone: '13800001111', cityCode: '021', location: '121.473701,31.230416', address: '上海市黄浦区人民大道200号', importComment: 'update' })
     expect(sim().ui.toasts.at(-1)).toBe('保存成功')
+    await vi.waitFor(() => expect(d.body().querySelector<HTMLElement>('.recall-cell')!.style.display).toBe('none'))
     expect(sent('/recallQuery/getRecallQuery')).toHaveLength(2)
     // the next supplement goes under a new id
     phoneLine.click()
