@@ -100,6 +100,12 @@ test('policies: a policy shows its exact total and its picture', async ({ page }
   await shot(page, 'policy-picture')
   await picture.click()
   await expect(picture).toHaveCount(0)
+  // the back key closes the picture first; the detail stays
+  await detail.locator('.policy-file', { hasText: '事故现场.png' }).click()
+  await expect(picture).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(picture).toHaveCount(0)
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'insurance_info')
   await shot(page, 'policy-detail')
 
   // a picture that carries a script is handed over as a file, never shown in the app

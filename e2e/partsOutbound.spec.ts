@@ -92,8 +92,14 @@ test('issue a planned order: scan and count, a trace code wrong then right, batt
   await expect(panel).toHaveCount(0)
   await expect(content.getByRole('tab', { name: '已选中(2)' })).toBeVisible()
 
-  // The battery pack by its button.
-  await content.locator('.order-line', { hasText: 'EB0-000-001' }).getByRole('button', { name: '出库' }).click()
+  // The battery pack by its button; the back key first closes the dialog, as 取消 does.
+  const packButton = content.locator('.order-line', { hasText: 'EB0-000-001' }).getByRole('button', { name: '出库' })
+  await packButton.click()
+  await expect(dialog).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', ISSUE)
+  await packButton.click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(content.getByRole('tab', { name: '已选中(3)' })).toBeVisible()
 

@@ -66,6 +66,12 @@ test('stock query: a scanned label finds the part, three stock labels, an edited
   await detail.getByRole('button', { name: '打印', exact: true }).click()
   const prompt = page.locator('.van-dialog', { hasText: '请输入打印数量' })
   await expect(prompt).toBeVisible()
+  // the back key closes the prompt first; the detail stays
+  await page.keyboard.press('Escape')
+  await expect(prompt).toBeHidden()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', INFO)
+  await detail.getByRole('button', { name: '打印', exact: true }).click()
+  await expect(prompt).toBeVisible()
   await prompt.locator('input').fill('3')
   await shot('copies')
   await prompt.getByRole('button', { name: '确定' }).click()

@@ -38,6 +38,17 @@ test('a new case: a known plate fills the form, an open lead warns, the save ref
   await expect(body.locator('.case-row[data-id="PR-1004"] [data-field="insurer"]')).toHaveText('出险保司：')
   await shot(page, 'list')
 
+  // the cases that wait for the user, statuses 1 and 4, carry the dark red border; others none
+  const border = (id: string) => body.locator(`.case-row[data-id="${id}"] .case-row__block`)
+  await expect(border('PR-1001')).toHaveCSS('border-left-color', 'rgb(159, 0, 0)')
+  await head.getByRole('button', { name: /^定损未交案/ }).click()
+  await expect(border('PR-1007')).toHaveCSS('border-left-color', 'rgb(159, 0, 0)')
+  await shot(page, 'list-assessed')
+  await head.getByRole('button', { name: /^已来店/ }).click()
+  await expect(body.locator('.case-row__block').first()).toHaveCSS('border-left-color', 'rgba(0, 0, 0, 0)')
+  await head.getByRole('button', { name: /^待跟踪/ }).click()
+  await expect(border('PR-1001')).toBeVisible()
+
   await head.getByRole('button', { name: '全部' }).click()
   await expect(head.getByRole('button', { name: '已来店(99)' })).toBeVisible()
   await expect(head.getByRole('button', { name: '已战败(99+)' })).toBeVisible()

@@ -58,6 +58,14 @@ test('solicit a member: call, defeat with its reason and insurers, follow-up per
   await expect(topWindow(page)).toContainText('13912340001')
   await expect(form.locator('[data-field="campDate"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
 
+  // the back key is the notice prompt's 取消: the form stays (the notices block opens first)
+  await form.getByRole('button', { name: '重要提示' }).click()
+  await form.getByRole('button', { name: '添加提示' }).click()
+  await expect(page.locator('.renewal-notice__input')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.renewal-notice__input')).toBeHidden()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', FORM)
+
   await topWindow(page).getByRole('button', { name: '拨打电话' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '呼叫' }).click()
   if (!ios) {

@@ -32,6 +32,15 @@ test('定保招揽: solicit a member by phone, closed as serviced at another dea
   await expect(form.locator('.notice-list__text', { hasText: '<b>上次保养</b>' })).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/shots/solicit-terminal-form-top.png' })
+  // the back key is the notice prompt's 取消: nothing added, the form stays
+  await form.getByRole('button', { name: '添加提示' }).click()
+  await expect(page.locator('.notice-list__input')).toBeVisible()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/shots/solicit-terminal-notice-prompt.png' })
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.notice-list__input')).toBeHidden()
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'solicitTerminal_info')
+  expect(await bodies(page, '/SCampMem/addNotices')).toEqual([])
 
   await topWindow(page).getByRole('button', { name: '拨打电话' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '呼叫' }).click()

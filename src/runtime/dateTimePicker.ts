@@ -1,6 +1,6 @@
 import { createApp, defineComponent, h, ref, type VNode } from 'vue'
 import {
-  DatePicker, PickerGroup, Popup, TimePicker, type PickerConfirmEventParams,
+  DatePicker, PickerGroup, Popup, TimePicker, type PickerConfirmEventParams, type PickerOption,
 } from 'vant'
 import 'vant/es/date-picker/style'
 import 'vant/es/time-picker/style'
@@ -25,12 +25,23 @@ export interface InitTimeOptions {
   selectFor?: number | string
   isStartField?: boolean
   endField?: { value: string }
+  /** true: the date columns carry "年", "月", "日" after their numbers. */
+  labels?: boolean
 }
 
 export interface PickerPlan {
   kind: PickKind
   minDate?: Date
   maxDate?: Date
+  labels?: boolean
+}
+
+const DATE_LABELS: Record<string, string> = { year: '年', month: '月', day: '日' }
+
+/** A date column's option with its label after the number ("2026年"); the value stays as it is. */
+export function labelled(type: string, option: PickerOption): PickerOption {
+  const label = DATE_LABELS[type]
+  return label ? { ...option, text: `${option.text ?? ''}${label}` } : option
 }
 
 interface OptionText {
@@ -101,7 +112,7 @@ export function createInitTime(container: () => HTMLElement, serverTime: ServerT
     try {
       const t = String(opts.type ?? '')
       const serverNow = t === '2' || t === '3' || t === '4' ? await serverTime.getserverDate() : undefined
-      const plan = planPicker(opts.options, opts.type, serverNow)
+      const plan = { ...planPicker(opts.options, opts.type, serverNow), labels: opts.labels === true }
       const picked = await showPicker(container(), plan, opts.result.value ?? '', serverNow ?? new Date(), win)
       if (picked === null) return
       if (is1(opts.ss)) {
@@ -163,6 +174,7 @@ function showPicker(parent: HTMLElement, plan: PickerPlan, current: string, now:
         },
         ...(plan.minDate ? { minDate: plan.minDate } : {}),
         ...(plan.maxDate ? { maxDate: plan.maxDate } : {}),
+        ...(plan.labels ? { formatter: labelled } : {}),
         onConfirm: onPicked,
         onCancel: () => finish(null),
       })

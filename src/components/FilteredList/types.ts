@@ -13,6 +13,8 @@ export interface FilteredListProps<Row> {
   pullUp?: boolean
   /** true: the pull-up area shows the end text whatever the engine's state (a list one request brings whole). */
   finished?: boolean
+  /** true: the pull-down, the pull-up and the scroll loader take nothing for now (a picker is open over the list). */
+  paused?: boolean
 }
 
 /** What the row template (default slot) receives. */

@@ -132,6 +132,24 @@ describe('older booking form', () => {
     expect(sim().ui.toasts.at(-1)).toBe('手机号码填写有误，请检查！')
   })
 
+  it('the back key is the vehicle popup\'s 取消: nothing taken, the form stays; the next press leaves', async () => {
+    const f = await openForm({ newAppont: 1 })
+    sim().http.route('POST', '/SSrBooking/getSSrBookingDetailByCellNember', sim().envelope({
+      srBooking: { custId: 'C1', custName: '张伟' },
+      vehicleList: [{ PLATE_NUMBER: '沪A12345', VIN: 'VIN1', VEHICLE_ID: 'V1' }, { PLATE_NUMBER: '苏E88888', VIN: 'VIN2', VEHICLE_ID: 'V2' }],
+    }))
+    await f.type('phone', '13611112223')
+    document.querySelectorAll<HTMLElement>('.appont-vehicle')[1]!.click()
+    await f.t.settle()
+    f.t.shell.backKey()
+    await f.t.settle()
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.appont-vehicles')?.style.display).toBe('none'))
+    expect([f.win.closed, f.q<HTMLInputElement>('input[name="plate"]')[0]!.value, f.q<HTMLInputElement>('input[name="name"]')[0]!.value]).toEqual([false, '', '张伟'])
+    f.t.shell.backKey()
+    await f.t.settle()
+    expect(f.win.closed).toBe(true)
+  })
+
   it('a confirmation whose telephone is no mobile number shows the field to correct it, and it edits the telephone only', async () => {
     const f = await openForm({ newAppont: '2', appontlistId: 'BK3' }, { ...DETAIL, CUST_CELLPHONE: '021-5555' })
     expect(f.q('input[name="phone"]')).toHaveLength(0)

@@ -74,6 +74,22 @@ describe('older appointment list', () => {
     await vi.waitFor(() => expect(sent('/SSrBooking/getSSrBookingList')).toHaveLength(2))
   })
 
+  it('the back key closes the cancel dialog first, as its close icon does; the next press leaves', async () => {
+    const l = await openList([booking(1, '2030-03-06 10:00:00')])
+    l.button(l.rowsOf()[0]!, '取消')!.click()
+    await l.t.settle()
+    const dialog = () => l.sub().layer.querySelector<HTMLElement>('.appont-cancel__overlay')
+    await vi.waitFor(() => expect(dialog()?.querySelector('.is-selected')).toBeTruthy())
+    l.t.shell.backKey()
+    await l.t.settle()
+    await vi.waitFor(() => expect(dialog()?.style.display).toBe('none'))
+    expect(l.t.shell.getWindowById('appont')!.layer.querySelector('.appont__mask')).toBeNull()
+    expect([l.calls, sent('/SSrBooking/cancelSSrBooking')]).toEqual([[], []])
+    l.t.shell.backKey()
+    await l.t.settle()
+    expect(l.calls).toEqual([['refreshhome']])
+  })
+
   it('back refreshes the home and closes the list', async () => {
     const l = await openList([booking(1, '2030-03-06 10:00:00')])
     l.t.shell.evalJS('appont', 'goback')

@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
 import { pickerInit, type PickerEntry } from '@/runtime/dictionaries'
@@ -128,6 +128,9 @@ export function useAppontList() {
     rt.evalIn(APPONT, 'hideMask')
     dialog.open = false
   }
+  // The back key closes the cancel dialog first, as its close icon does, but not while its save
+  // is on its way.
+  useBackClosable(() => dialog.open && !dialog.saving, closeCancel)
 
   async function saveCancel(): Promise<void> {
     if (dialog.saving) return

@@ -1,5 +1,5 @@
 import { nextTick, reactive, ref, shallowRef } from 'vue'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import { platform } from '@/platform'
 import { useRuntime } from '@/runtime/base'
 import { nextTime, setDate } from '@/runtime/common'
@@ -214,6 +214,8 @@ export function useAppontInfo() {
     vehicles.value = []
     marked.value = -1
   }
+  // The back key is the vehicle popup's "取消" while it is open.
+  useBackClosable(() => vehicles.value.length > 0, () => chooseVehicle(false))
 
   async function plateChanged(): Promise<void> {
     if (f.plate.length < 7) {

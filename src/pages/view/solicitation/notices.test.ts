@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
+import { useRuntime } from '@/runtime/base'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import NoticeList from './NoticeList.vue'
@@ -22,8 +23,10 @@ async function openHost(editable = true) {
     return sim().envelope('删除成功')
   })
   const mode = shallowRef(editable)
+  const left: string[] = []
   const page = defineComponent({
     setup() {
+      useRuntime().useBackKey(() => left.push('goback'))
       const notices = useNotices({ vehicle: () => vehicle, editable: () => mode.value })
       void notices.load()
       return () => h(NoticeList, { notices, editable: mode.value })
@@ -33,7 +36,7 @@ async function openHost(editable = true) {
   const win = await t.open('view/demo/form', 'form')
   const texts = () => [...win.layer.querySelectorAll('.notice-list__text')].map((e) => e.textContent)
   const posts = (path: string) => sim().http.requests.filter((r) => r.path === path).map((r) => r.form)
-  return { t, win, texts, posts }
+  return { t, win, texts, posts, left }
 }
 
 describe('vehicle notices', () => {
@@ -57,6 +60,18 @@ describe('vehicle notices', () => {
     ])
     expect(sim().ui.toasts).toEqual(['添加成功', '添加成功'])
     expect(h.texts()).toEqual(['<b>只在工作日联系</b>', '钥匙在前台', ''])
+  })
+
+  it('the back key is the prompt\'s 取消: nothing posted, the form stays; the next press leaves', async () => {
+    const h = await openHost()
+    h.win.layer.querySelector<HTMLElement>('.notice-list__add')!.click()
+    await h.t.settle()
+    h.t.shell.backKey()
+    await h.t.settle()
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none'))
+    expect([h.left, h.posts('/SCampMem/addNotices')]).toEqual([[], []])
+    h.t.shell.backKey()
+    expect(h.left).toEqual(['goback'])
   })
 
   it('the clear icon asks first; "确定" posts the notice id, toasts and reloads; "取消" sends nothing', async () => {

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import {
   NOTICE_DELETE_TEXT, addNotice, deleteNotice, loadNotices, type NoticeVehicle, type VehicleNotice,
 } from '@/domain/solicitation/notices'
@@ -56,6 +56,9 @@ export function useNotices(opts: NoticesOptions) {
     if (message) platform.ui.toast(message)
     await load()
   }
+
+  // The back key is the prompt's "取消" while it is open.
+  useBackClosable(() => prompting.value, () => (prompting.value = false))
 
   /** The prompt's "确定": the typed text as it stands. */
   async function confirmAdd(): Promise<void> {

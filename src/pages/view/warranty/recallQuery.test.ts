@@ -145,6 +145,20 @@ describe('capture form: save', () => {
     expect(f.value('vin')).toBe(VIN)
   })
 
+  it.each<[string, SimReply, string]>([
+    ['a refusal', { body: { code: 'error', result: '保存失败', data: null } }, '保存失败'],
+    ['no answer', { status: 500, statusText: 'Server Error' }, 'Error: 500: Server Error'],
+  ])('%s shows the wrapper\'s message and opens no detail', async (_n, reply, toast) => {
+    sim().http.route('POST', '/recallQuery/saveRecallQuery', reply)
+    const f = await openForm()
+    await f.fill('沪A12345', VIN)
+    await f.save()
+    expect(sim().ui.toasts.at(-1)).toBe(toast)
+    expect(sim().ui.toasts).not.toContain('保存成功')
+    expect(f.t.shell.getWindowById('recallQuery_info')).toBeUndefined()
+    expect(f.value('vin')).toBe(VIN)
+  })
+
   it('another code shows its message and opens nothing', async () => {
     sim().http.route('POST', '/recallQuery/saveRecallQuery', refused('RC009', '该车辆不在本店查询范围内'))
     const f = await openForm()
@@ -185,6 +199,33 @@ describe('capture form: hints, location and reset', () => {
     expect(f.value('vin')).toBe('LSL7B4EV5P2000003')
     await vi.advanceTimersByTimeAsync(1000)
     expect(sim().ui.toasts).toContain('该车架号你已查询过，请确认！')
+  })
+
+  it('the back key closes the VIN popup first, the entries kept; the next press leaves the lookup', async () => {
+    sim().http.route('GET', '/recallQuery/getVinByPlateNumber', sim().envelope('LSL7A2E30N1000002'))
+    const t = startTestShell()
+    shells.push(t.shell)
+    await t.open('view/warranty/recallQuery/recallQuery', '/view/warranty/recallQuery/recallQuery')
+    await vi.waitFor(() => expect(t.shell.getWindowById('recallQuery_sub')?.loaded).toBe(true))
+    await t.settle()
+    const form = t.shell.getWindowById('recallQuery_sub')!.layer
+    const input = (name: string) => form.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+    input('cellphone').value = '139'
+    input('cellphone').dispatchEvent(new Event('input'))
+    input('plateNumber').value = '沪A12345'
+    input('plateNumber').dispatchEvent(new Event('input'))
+    await t.settle()
+    const popup = () => form.querySelector<HTMLElement>('.recall-vins')!
+    expect(popup().style.display).not.toBe('none')
+    t.shell.backKey()
+    await t.settle()
+    await vi.waitFor(() => expect(popup().style.display).toBe('none'))
+    expect(t.shell.getWindowById('recallQuery_sub')).toBeDefined()
+    expect([input('plateNumber').value, input('cellphone').value]).toEqual(['沪A12345', '139'])
+    t.shell.backKey()
+    await t.settle()
+    expect(t.shell.getWindowById('/view/warranty/recallQuery/recallQuery')).toBeUndefined()
+    expect(t.shell.getWindowById('recallQuery_sub')).toBeUndefined()
   })
 
   it('locates at mount, every minute and on tap; counts before the address; a failed fix keeps the last good one', async () => {
@@ -406,6 +447,38 @@ describe('history', () => {
     expect(asks()).toHaveLength(3)
     expect(h.win.layer.querySelector('.recall-his__date')!.textContent).toBe('2026-12-31')
   })
+
+  it('the date picker labels its columns 年, 月, 日; while it is open the list takes no pull-down or pull-up', async () => {
+    sim().device.set({ kind: 'ios' })
+    const h = await openHistory({ 1: Array.from({ length: 20 }, (_, i) => row(i + 1)), 2: [] }, 30)
+    const pullDown = () => {
+      const track = h.sub().querySelector('.van-pull-refresh__track')!
+      ;[100, 120, 200, 300, 400].forEach((y, i, ys) => {
+        const type = i === 0 ? 'touchstart' : i === ys.length - 1 ? 'touchend' : 'touchmove'
+        const point = { identifier: 0, target: track, clientX: 100, clientY: y, pageX: 100, pageY: y, screenX: 100, screenY: y }
+        const e = new Event(type, { bubbles: true, cancelable: true })
+        Object.assign(e, { touches: type === 'touchend' ? [] : [point], targetTouches: [], changedTouches: [point] })
+        track.dispatchEvent(e)
+      })
+    }
+    const pages = () => asks().map((q) => q.pageNum)
+    h.win.layer.querySelector<HTMLElement>('.recall-his__date')!.click()
+    await h.t.settle()
+    const columns = [...h.sub().querySelectorAll('.van-picker-column')]
+    expect(columns.map((c) => c.querySelector('.van-picker-column__item')!.textContent!.slice(-1))).toEqual(['年', '月', '日'])
+    pullDown()
+    scrollToEnd(h.box())
+    await h.t.settle()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(pages()).toEqual(['1'])
+    h.sub().querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await h.t.settle()
+    scrollToEnd(h.box())
+    await h.t.settle()
+    expect(pages()).toEqual(['1', '2'])
+    pullDown()
+    await vi.waitFor(() => expect(pages()).toEqual(['1', '2', '1']))
+  })
 })
 
 describe('detail', () => {
@@ -446,6 +519,23 @@ describe('detail', () => {
     expect(d.t.shell.getWindowById('recallQuery_infoSub')).toBeUndefined()
   })
 
+  it('the back key closes the phone popup first; the next press resets the form and leaves', async () => {
+    const d = await openDetail('add')
+    d.body().querySelector<HTMLElement>('.recall-info__phone')!.click()
+    await d.t.settle()
+    const popup = () => d.body().querySelector<HTMLElement>('.recall-cell')!
+    expect(popup().style.display).not.toBe('none')
+    d.t.shell.backKey()
+    await d.t.settle()
+    await vi.waitFor(() => expect(popup().style.display).toBe('none'))
+    expect(d.calls).toEqual([])
+    expect(d.t.shell.getWindowById('recallQuery_info')).toBeDefined()
+    d.t.shell.backKey()
+    await d.t.settle()
+    expect(d.calls).toEqual(['init'])
+    expect(d.t.shell.getWindowById('recallQuery_infoSub')).toBeUndefined()
+  })
+
   it('the phone supplement: checked, saved with the detail\'s id and fix, reloaded under a new id; a refusal restores the card', async () => {
     const d = await openDetail('add')
     const phoneLine = d.body().querySelector<HTMLElement>('.recall-info__phone')!
@@ -480,6 +570,7 @@ describe('detail', () => {
     const [a, b] = sent('/recallQuery/updateRecallQuery').map((r) => r.json as Record<string, string>)
     expect(b).toEqual({ id: a!.id, vin: VIN, plateNumber: '沪A12345', custCellphone: '13800001111', cityCode: '021', location: '121.473701,31.230416', address: '上海市黄浦区人民大道200号', importComment: 'update' })
     expect(sim().ui.toasts.at(-1)).toBe('保存成功')
+    await vi.waitFor(() => expect(d.body().querySelector<HTMLElement>('.recall-cell')!.style.display).toBe('none'))
     expect(sent('/recallQuery/getRecallQuery')).toHaveLength(2)
     // the next supplement goes under a new id
     phoneLine.click()

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { simCamera, simPicture } from '@/platform/camera'
 import type { WindowShell } from '@/platform/shell'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
@@ -13,6 +14,8 @@ beforeAll(async () => {
   await import('./technologyConsult/techConsFeedback-sub.vue')
   await import('./technologyConsult/technologyConsult.vue')
   await import('./technologyConsult/technologyConsult-sub.vue')
+  await import('./warrantyConsult/warrConsDetail.vue')
+  await import('./warrantyConsult/warrConsDetail-sub.vue')
 }, 60_000)
 
 const shells: WindowShell[] = []
@@ -35,15 +38,19 @@ function routeMqi(record: unknown = MQI_RECORD) {
   sim().http.route('POST', '/MQI/saveMQIDtl', sim().envelope(null, '保存成功'))
 }
 
-async function openReply(page: 'mqi' | 'technologyConsult', Type: 1 | 2, extras: Record<string, unknown>) {
+const REPLY_WINDOWS = {
+  mqi: ['../mqi/mqi', 'view/warranty/mqi/mqi_info', 'mqi_info', 'mqi_infoSub'],
+  technologyConsult: ['../technologyConsult/technologyConsult', 'view/warranty/technologyConsult/techConsFeedback', 'techConsFeedback', 'techConsFeedback-sub'],
+  warrantyConsult: ['../warrantyConsult/warrantyConsult', 'view/warranty/warrantyConsult/warrConsDetail', 'warrConsDetail', 'warrConsDetail-sub'],
+} as const
+
+async function openReply(page: keyof typeof REPLY_WINDOWS, Type: 1 | 2, extras: Record<string, unknown>) {
   platform.session.setItem('token', 'tok')
   const calls: OpenerCalls = []
-  const listParent = page === 'mqi' ? '../mqi/mqi' : '../technologyConsult/technologyConsult'
+  const [listParent, parentPage, parentId, bodyId] = REPLY_WINDOWS[page]
   const t = startTestShell({ 'view/demo/list': openerPage(calls, ['refresh']) })
   shells.push(t.shell)
   await t.open('view/demo/list', listParent)
-  const [parentPage, parentId, bodyId] =
-    page === 'mqi' ? ['view/warranty/mqi/mqi_info', 'mqi_info', 'mqi_infoSub'] : ['view/warranty/technologyConsult/techConsFeedback', 'techConsFeedback', 'techConsFeedback-sub']
   const win = await t.open(parentPage, parentId, { Type, ...extras })
   await vi.waitFor(() => expect(t.shell.getWindowById(bodyId)?.loaded).toBe(true))
   await t.settle()
@@ -106,6 +113,27 @@ describe('reply windows', () => {
     expect(sent('/MQI/saveMQIDtl')).toHaveLength(0)
   })
 
+  it('删除 on a fault code asks first: 取消 keeps it, 确认 removes that very row', async () => {
+    const twins = [{ id: 'E1', defectCode: 'P0301', defectDesc: '失火' }, { id: 'E2', defectCode: 'P0301', defectDesc: '失火' }]
+    routeMqi({ ...MQI_RECORD, warrantyDefects: twins })
+    const r = await openReply('mqi', 1, { item: MQI_ROW, selectId: 'W1', dataForm: 'mqi' })
+    const deleteOf = (n: number) => r.body().querySelectorAll<HTMLElement>('.defect-editor__delete')[n]!
+    sim().ui.confirmAnswer = () => 1
+    deleteOf(1).click()
+    await r.t.settle()
+    expect(sim().ui.confirms).toEqual([{ message: '您确定要删除么', title: '删除', buttons: ['确认', '取消'] }])
+    expect(r.body().querySelectorAll('.defect-editor__row')).toHaveLength(2)
+    sim().ui.confirmAnswer = () => 0
+    deleteOf(1).click()
+    await r.t.settle()
+    expect(r.body().querySelectorAll('.defect-editor__row')).toHaveLength(1)
+    const area = r.body().querySelector<HTMLTextAreaElement>('textarea')!
+    area.value = '已补充'
+    area.dispatchEvent(new Event('input'))
+    await r.tapReply()
+    expect((sent('/MQI/saveMQIDtl')[0]?.json as { warrantyDefects: unknown }).warrantyDefects).toEqual([twins[0]])
+  })
+
   it('read-only: no header button, no add tile or delete marks, a disabled 添加故障码, grey values', async () => {
     routeMqi()
     const r = await openReply('mqi', 2, { item: MQI_ROW, selectId: 'W1', dataForm: 'mqi' })
@@ -133,6 +161,31 @@ describe('reply windows', () => {
     await r.tapReply()
     expect(sent('/warranty/saveTechConsFeedback')[0]?.json).toEqual({ defect: [], inquiryId: '880001', diagnosisResult: '' })
     expect(sim().ui.toasts).toContain('保存成功')
+  })
+
+  it('the warranty reply uploads under its category and folder and saves on its own path', async () => {
+    sim().http.route('GET', '/warranty/getTechnologyConsultDetail', sim().envelope({ response: '资料不全，驳回', diagnosisResult: '', defect: [] }))
+    sim().http.route('POST', '/fileNew/getFileByParentId', sim().envelope([]))
+    sim().http.route('POST', '/fileNew/save', sim().envelope(null))
+    sim().http.route('POST', '/inquiry/saveInquiryDtl', sim().envelope(null))
+    const cam = simCamera(platform)
+    cam.captures.push(simPicture('a.jpg'))
+    cam.uploadReply = () => ({ status: 200, statusText: 'OK', text: JSON.stringify({ code: 'success', data: [pic('n1')] }) })
+    const row = { id: 5501, controlCode: 'BX-1', theme: '异响', vin: 'V', plateNumber: 'P' }
+    const r = await openReply('warrantyConsult', 1, { item: row, selectId: 5501, dataForm: 'warrantyConsult' })
+    r.body().querySelector<HTMLElement>('[aria-label="添加图片"]')!.click()
+    await r.t.settle()
+    ;[...r.body().querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) => e.textContent?.includes('拍照'))!.click()
+    await vi.waitFor(() => expect(r.body().querySelectorAll('.photo-thumb__img')).toHaveLength(1))
+    expect(cam.uploads[0]?.fields).toMatchObject({ category: 'WARR_INQUIRY', url: 'quality' })
+    const area = r.body().querySelector<HTMLTextAreaElement>('textarea[name="dealerText"]')!
+    area.value = '补充照片后再申请'
+    area.dispatchEvent(new Event('input'))
+    await r.tapReply()
+    expect(sent('/fileNew/save').map((q) => q.form)).toEqual([{ parentId: '5501', saveIds: 'n1', delIds: '' }])
+    expect(sent('/inquiry/saveInquiryDtl').map((q) => q.json)).toEqual([{ defect: [], inquiryId: '5501', diagnosisResult: '补充照片后再申请' }])
+    expect(sent('/warranty/saveTechConsFeedback')).toHaveLength(0)
+    expect(r.calls).toEqual([['refresh']])
   })
 })
 

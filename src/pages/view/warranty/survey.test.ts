@@ -80,6 +80,23 @@ describe('survey reply', () => {
     expect(sim().ui.toasts).toEqual(['保存成功'])
   })
 
+  it('保存 prepares each answer: ticked letters in order, notes of the options left emptied, dates without dashes', async () => {
+    sim().http.route('POST', '/infoSurvey/saveInfoSurveyDetail', sim().envelope(null))
+    const s = await openSurvey([
+      { id: 'Q1', seq: 1, typeCd: 2, question: '现象', optionA: '异响', optionB: '异味', optionD: '其他', explainFlagD: '1', sr: { answer: 'D', explainB: '旧', explainD: '抖动' }, fileList: [] },
+      { id: 'Q2', seq: 2, typeCd: 1, question: '原因', optionA: '磨损', optionB: '其他', sr: { answer: 'A', explainB: '旧' }, fileList: [] },
+      { id: 'Q3', seq: 3, typeCd: 3, question: '完成？', optionA: '是', optionB: '否', checkDateFlag: 1, sr: { answer: '正确', checkDate: '2024-05-07' }, fileList: [] },
+    ])
+    ;[...s.body().querySelectorAll<HTMLElement>('[data-question="1"] .van-checkbox')].find((c) => c.textContent?.includes('A.'))!.click()
+    await s.t.settle()
+    await s.tap('保存')
+    expect(saves()[0]?.json).toEqual([
+      { answer: 'A,D', explainB: '', explainC: '', explainD: '抖动', explainE: '', explainF: '' },
+      { answer: 'A', explainB: '', explainC: '', explainD: '', explainE: '', explainF: '' },
+      { answer: '正确', checkDate: '20240507' },
+    ])
+  })
+
   it('without a loaded detail neither 保存 nor 提交 posts anything', async () => {
     const s = await openSurvey(null)
     await s.tap('保存')
@@ -93,5 +110,26 @@ describe('survey reply', () => {
     expect([...s.win.layer.querySelectorAll('button')].map((b) => b.textContent)).not.toContain('提交')
     expect(s.body().querySelector('[aria-label="添加图片"]')).toBeNull()
     expect(s.body().querySelector('.van-checkbox--disabled')).not.toBeNull()
+  })
+})
+
+describe('survey list', () => {
+  it('each tab sends its own status with the trimmed search text', async () => {
+    sim().http.route('POST', '/infoSurvey/getInfoSurveyList', sim().envelope([]))
+    const t = startTestShell()
+    shells.push(t.shell)
+    const win = await t.open('view/warranty/informationSurvey/informationSurvey', '../informationSurvey/informationSurvey')
+    await vi.waitFor(() => expect(t.shell.getWindowById('informationSurvey_sub')?.loaded).toBe(true))
+    await t.settle()
+    const asked = () => sim().http.requests.filter((r) => r.path === '/infoSurvey/getInfoSurveyList').map((r) => [r.form.searchVal, r.form.status])
+    await vi.waitFor(() => expect(asked()).toEqual([['', '']]))
+    const input = win.layer.querySelector('input')!
+    input.value = ' 空调 '
+    input.dispatchEvent(new Event('input'))
+    for (const [i, title] of ['已作答', '未作答', '全部'].entries()) {
+      ;[...win.layer.querySelectorAll<HTMLElement>('.van-tab')].find((e) => e.textContent?.trim() === title)!.click()
+      await vi.waitFor(() => expect(asked()).toHaveLength(i + 2))
+    }
+    expect(asked()).toEqual([['', ''], ['空调', '1'], ['空调', '0'], ['空调', '']])
   })
 })

@@ -107,3 +107,41 @@ describe('maker documents', () => {
     expect(reports()).toEqual(expected)
   })
 })
+
+describe('maker document lists', () => {
+  async function openList(page: 'consultTavo' | 'repairCase', rows: unknown[]) {
+    sim().http.route('POST', `/${page}/query`, sim().envelope(rows, 'success', rows.length))
+    const t = startTestShell()
+    shells.push(t.shell)
+    const win = await t.open(`view/warranty/${page}/${page}`, `../${page}/${page}`)
+    const bodyId = page === 'consultTavo' ? 'consultTavo_sub' : '../../warranty/repairCase/repairCase_sub'
+    const asked = () => sim().http.requests.filter((r) => r.path === `/${page}/query`).map((r) => [r.form.searchVal, r.form.pageNum])
+    await vi.waitFor(() => expect(asked()).toHaveLength(1))
+    await vi.waitFor(() => expect(t.shell.getWindowById(bodyId)?.layer.querySelectorAll('.warranty-row')).toHaveLength(rows.length))
+    await t.settle()
+    return { t, win, body: () => t.shell.getWindowById(bodyId)!.layer, asked }
+  }
+
+  it('a repair case\'s source: the outlet of a published case, else 朔澜; an unpublished case\'s own name', async () => {
+    const l = await openList('repairCase', [
+      { id: 'C1', statusCd: 3, outlet: { shortName: '华东服务站' }, shortName: '本店' },
+      { id: 'C2', statusCd: 3, shortName: '本店' },
+      { id: 'C3', statusCd: 2, shortName: '本店' },
+      { id: 'C4', statusCd: 2 },
+    ])
+    const sources = [...l.body().querySelectorAll('.warranty-row')].map((r) => [...r.querySelectorAll('.warranty-row__line')].find((x) => x.textContent?.startsWith('来源：'))?.textContent)
+    expect(sources).toEqual(['来源：华东服务站', '来源：朔澜', '来源：本店', '来源：'])
+  })
+
+  it.each(['consultTavo', 'repairCase'] as const)('%s: a changed search reloads page 1 with the trimmed text', async (page) => {
+    const l = await openList(page, [])
+    expect(l.asked()).toHaveLength(1)
+    const input = l.win.layer.querySelector('input')!
+    input.value = ' 制动 '
+    input.dispatchEvent(new Event('input'))
+    input.focus()
+    input.blur()
+    await vi.waitFor(() => expect(l.asked()).toHaveLength(2))
+    expect(l.asked()).toEqual([['', '1'], ['制动', '1']])
+  })
+})

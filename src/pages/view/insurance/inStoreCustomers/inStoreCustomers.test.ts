@@ -78,6 +78,13 @@ describe('in-store customers', () => {
     expect(s.sub().layer.querySelectorAll('.in-store-row')).toHaveLength(0)
   })
 
+  it('the end is by total: a full page of 20 with a total of 20 ends the list', async () => {
+    const s = await openInStore(() => sim().envelope(rows(1, 20), 'success', 20))
+    await s.more()
+    expect(asks().map((q) => q.pageNum)).toEqual(['1'])
+    expect(s.sub().layer.textContent).toContain('没有更多数据了')
+  })
+
   it.each([['the list first'], ['the names first']])('category texts whichever reply comes first: %s', async (order) => {
     let releaseList!: () => void
     let releaseNames!: () => void

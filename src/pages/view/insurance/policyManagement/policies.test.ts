@@ -154,7 +154,13 @@ describe('policy detail', () => {
     expect(asked[0]!.url).toContain('url=ins%2FP1%2F%E7%8E%B0%E5%9C%BA+1%23.png')
     expect(asked[0]!.url).not.toContain('tok-9')
     expect(asked[0]!.headers.token).toBe('tok-9')
+    // the back key closes the picture first, the detail stays
+    d.t.shell.backKey()
+    await d.t.settle()
+    expect([d.layer.querySelector('img.policy-picture__img'), d.win.closed]).toEqual([null, false])
 
+    png!.click()
+    await d.t.settle()
     d.layer.querySelector<HTMLElement>('.policy-picture')!.click()
     await d.t.settle()
     svg!.click()

@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { onWindowClose, useWindow } from '@/platform/shell'
+import { onWindowClose, useBackClosable, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { text } from '@/runtime/common'
 import { directGetFile } from '@/runtime/directGet'
@@ -105,6 +105,8 @@ export function usePolicyDetail() {
     if (picture.value) URL.revokeObjectURL(picture.value)
     picture.value = null
   }
+  // The back key closes the picture first, as a tap on it does.
+  useBackClosable(() => picture.value !== null, closePicture)
 
   const goback = (): void => rt.close()
   rt.useBackKey(goback)

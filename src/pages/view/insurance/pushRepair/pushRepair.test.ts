@@ -105,8 +105,11 @@ describe('case list', () => {
     const t = startTestShell()
     await t.open(`${PAGE}/pushRepair`, '../pushRepair/pushRepair')
     await vi.waitFor(() => expect(t.shell.getWindowById('pushRepair_sub')?.layer.querySelectorAll('.case-row')).toHaveLength(4))
-    const actions = [...t.shell.getWindowById('pushRepair_sub')!.layer.querySelectorAll('.case-row')].map((r) => [...r.querySelectorAll('.case-row__action')].map((b) => b.textContent))
+    const rows = [...t.shell.getWindowById('pushRepair_sub')!.layer.querySelectorAll('.case-row')]
+    const actions = rows.map((r) => [...r.querySelectorAll('.case-row__action')].map((b) => b.textContent))
     expect(actions).toEqual([['跟踪', '修改'], ['跟踪'], [], ['跟踪']])
+    // the dark red border: statuses 1 and 4 wait for the user
+    expect(rows.map((r) => r.querySelector('.case-row__block')!.classList.contains('is-waiting'))).toEqual([true, true, false, true])
   })
 })
 
@@ -211,6 +214,12 @@ describe('case form', () => {
     expect(sim().ui.toasts.at(-1)).toBe('操作成功')
   })
 
+  it('a new case is not offered the channel 关爱下发', async () => {
+    serve()
+    const f = await openForm('add')
+    expect([...f.body().querySelectorAll('[data-chips="channel"] button')].map((c) => c.textContent)).toEqual(['保险公司推修'])
+  })
+
   it('a case of channel 关爱下发 keeps it: every chip tap is refused', async () => {
     serve()
     const f = await openForm('modify', insurData({ typeCd: 5 }))
@@ -312,6 +321,22 @@ describe('case detail and records', () => {
     click(t.shell.getWindowById('pushRepairInfo')!.layer.querySelector('[aria-label="沟通记录"]'))
     await t.settle()
     expect(t.shell.getWindowById('pushRepairRecord')?.extras.caseId).toBe('C1')
+  })
+
+  it('an SMS from the detail fills the template with the shown name and plate, the case\'s VIN and the user', async () => {
+    sim().device.set({ kind: 'android' })
+    serve()
+    sim().http.route('POST', '/appSmsTemplate/getList', sim().envelope([{ id: 'T1', text: '${name} ${plateNumber} ${vin} ${service}', content: 'x', commonFlag: 0 }]))
+    const t = startTestShell()
+    await t.open(`${PAGE}/pushRepairInfo`, 'pushRepairInfo', { insuranceCaseId: 'C1' })
+    await vi.waitFor(() => expect(t.text('pushRepairInfo')).toContain('郭敏'))
+    const layer = t.shell.getWindowById('pushRepairInfo')!.layer
+    click(layer.querySelector('[aria-label="发送短信"]'))
+    await t.settle()
+    click(layer.querySelector('.user-picker__btn--ok'))
+    await t.settle()
+    expect(simSms(platform).sent).toEqual([{ to: '13912340002', body: '郭敏 粤B66666 LSVAB2BR5NN000102 孙磊' }])
+    expect(sim().http.requests.some((r) => r.path === '/SCallRec/saveSSmsLog')).toBe(false)
   })
 
   it('a call from the detail records nothing', async () => {

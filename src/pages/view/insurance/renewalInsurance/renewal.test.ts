@@ -322,6 +322,8 @@ describe('renewal follow-up form', () => {
     ['a reply handed back as "error"', () => ({ body: { code: 'fail', result: 'customException', data: { message: '该客户已被他人跟进' } } }), '该客户已被他人跟进'],
     ['a refusal', () => ({ body: { code: 'fail', result: '数据已被他人修改，请重新打开', data: null } }), '数据已被他人修改，请重新打开'],
     ['no answer', () => ({ status: 500, body: 'down' }), 'Error: 500: '],
+    // never sent to the login window
+    ['a "用户未登录" refusal', () => ({ body: { code: 'fail', result: '用户未登录', data: null } }), '用户未登录'],
   ])('%s keeps the form and lets it save again', async (_c, reply, toast) => {
     sim().device.set({ kind: 'ios' })
     login()
@@ -335,6 +337,7 @@ describe('renewal follow-up form', () => {
     await f.t.settle()
     if (toast) expect(sim().ui.toasts).toContain(toast)
     expect(f.t.shell.getWindowById(FORM)?.closed).toBe(false)
+    expect(f.t.shell.getWindowById('index')).toBeUndefined()
     expect(f.calls).toEqual([])
     await f.save()
     expect(posts('/SCampMem/followXBSEvtAct')).toHaveLength(2)

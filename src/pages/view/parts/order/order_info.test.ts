@@ -148,6 +148,41 @@ describe('outbound issue: lines, scanning and save', () => {
     expect(i.lines('issued')).toEqual(['PACK'])
   })
 
+  it('the back key closes the quantity dialog, then the trace panel, and only then leaves', async () => {
+    const i = await openIssue()
+    const issueButton = (n: number) => i.layer().querySelectorAll<HTMLElement>('.order-line')[n]!.querySelector('button')
+    await i.tap(issueButton(0))
+    expect(i.quantityInput()).not.toBeNull()
+    i.t.shell.backKey()
+    await i.t.settle()
+    await vi.waitFor(() => expect(i.quantityInput()).toBeNull())
+    await i.tap(issueButton(1))
+    await i.tap(document.querySelector<HTMLElement>('.order-issue__quantity .van-dialog__confirm'))
+    expect(i.layer().querySelector('[aria-label="追溯件验证"]')).not.toBeNull()
+    i.t.shell.backKey()
+    await i.t.settle()
+    expect(i.layer().querySelector('[aria-label="追溯件验证"]')).toBeNull()
+    expect([i.win.closed, i.lines('toIssue'), asked('/lock/unlock').length]).toEqual([false, ['BELT', 'DISC', 'PACK'], 0])
+    i.t.shell.backKey()
+    await i.t.settle()
+    expect([i.win.closed, asked('/lock/unlock').length]).toEqual([true, 1])
+  })
+
+  it('a back press during the trace check does nothing; after a refused check the panel still closes first', async () => {
+    let answer!: (r: SimReply) => void
+    const i = await openIssue({ trace: () => new Promise<SimReply>((r) => (answer = r)) })
+    await i.run('getAjax', 'DISC')
+    await i.tap(i.button('确定', i.layer().querySelector('.order-trace')!))
+    i.t.shell.backKey()
+    await i.t.settle()
+    answer(sim().envelope(null, '追溯码错误'))
+    await i.t.settle()
+    expect([i.win.closed, !!i.layer().querySelector('[aria-label="追溯件验证"]')]).toEqual([false, true])
+    i.t.shell.backKey()
+    await i.t.settle()
+    expect([i.win.closed, !!i.layer().querySelector('[aria-label="追溯件验证"]')]).toEqual([false, false])
+  })
+
   it('a refused save shows the message and keeps the lines and the lock', async () => {
     const i = await openIssue({ save: { body: { code: 'error', result: 'customException', data: { message: '订单未锁定，' } } } })
     await i.run('getAjax', 'PACK')

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import { dataFromOf, parseTargetLi, statusOf, type OutboundIssueLine } from '@/domain/parts/outbound'
 import { DEPOSIT_CHECK_PATH, depositCheckBody, saveAddress, saveBody, type OutboundContext } from '@/domain/parts/outboundBodies'
 import {
@@ -315,6 +315,11 @@ export function useOrderInfoSub() {
   function save(): Promise<void> {
     return busy(post)
   }
+
+  // The back key closes the quantity dialog ("取消") or the trace panel first; the panel waits
+  // while its check is on its way, as the window does.
+  useBackClosable(() => quantity.value !== null, cancelQuantity)
+  useBackClosable(() => trace.value !== null && !tracing.value, closeTrace)
 
   rt.define(ORDER_INFO_SUB, { getAjax, getAjaxData, getservice, save, updateOrderInfoData })
   useHandsetScanner((code) => void getAjax(code))

@@ -57,7 +57,8 @@ export function useRecallHistoryParent() {
 /**
  * The history list: the signed-in user's lookups between two dates (today and today at first),
  * 20 a page, a short page ending it; each page's total goes to the parent's footer. A picked date
- * reloads page 1 with both dates as they stand, an inverted range included.
+ * reloads page 1 with both dates as they stand, an inverted range included; while the date picker
+ * is open the list takes no pull-down or pull-up (`picking`).
  */
 export function useRecallHistory() {
   const rt = useRuntime()
@@ -81,22 +82,30 @@ export function useRecallHistory() {
     scrollLoader: platform.device.kind() === 'android' ? SCROLL_LOADER : false,
   })
 
+  const picking = ref(false)
+
   async function setDate(which: string): Promise<void> {
-    if (which !== 'startDate' && which !== 'endDate') return
+    if ((which !== 'startDate' && which !== 'endDate') || picking.value) return
     const key = which === 'startDate' ? 'startTime' : 'endTime'
     let picked: string | null = null
     const current = list.filters.value[key]
-    await rt.initTime({
-      options: '{"type":"date"}',
-      result: {
-        get value() {
-          return current
+    picking.value = true
+    try {
+      await rt.initTime({
+        options: '{"type":"date"}',
+        labels: true,
+        result: {
+          get value() {
+            return current
+          },
+          set value(v: string) {
+            picked = v
+          },
         },
-        set value(v: string) {
-          picked = v
-        },
-      },
-    })
+      })
+    } finally {
+      picking.value = false
+    }
     if (picked === null) return
     const date: string = picked
     rt.evalIn(RECALL_HIS, 'setHtmlDate', which, date)
@@ -111,5 +120,5 @@ export function useRecallHistory() {
     getAjax: (m, a, b) => void list.getAjax(m, { startTime: a, endTime: b }),
     setDate: (which) => void setDate(which),
   })
-  return { list, open }
+  return { list, picking, open }
 }

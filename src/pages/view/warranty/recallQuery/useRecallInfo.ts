@@ -1,6 +1,6 @@
 import { reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { getUuid, isCellNumberNo, text } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
@@ -85,6 +85,9 @@ export function useRecallInfo() {
       },
     })
   }
+
+  // The back key closes the phone popup first; the detail stays.
+  useBackClosable(() => updateCellFlg.value, () => (updateCellFlg.value = false))
 
   function openCell(): void {
     updateCellFlg.value = true

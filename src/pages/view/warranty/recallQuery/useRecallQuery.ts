@@ -1,6 +1,6 @@
 import { onMounted, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { useWindow } from '@/platform/shell'
+import { useBackClosable, useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
 import { getUuid, isCellNumberNo, isPlateNumber } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
@@ -124,6 +124,8 @@ export function useRecallQuery() {
   function setHidden(): void {
     vinSelect.value = false
   }
+  // The back key closes the VIN popup first: the form keeps what was typed.
+  useBackClosable(() => vinSelect.value, setHidden)
 
   function toInfo(vin: string, plateNumber: string, option: InfoOption): void {
     rt.muiW({ url: 'recallQuery_info', id: RECALL_INFO, t: 0, b: 0, extr: { vin, plateNumber, option } })
