@@ -3,6 +3,7 @@ import type { SimReply } from '@/platform/simulated'
 import { sim } from '@/test/sim'
 import { startTestShell } from '@/test/shell'
 import { formatDate } from '@/runtime/common'
+import { scrollToEnd } from '@/components/CommonList/gestures'
 
 const PARENT = '../inStoreCustomers/inStoreCustomers'
 const SUB = 'inStoreCustomers_sub'
@@ -83,6 +84,20 @@ describe('in-store customers', () => {
     await s.more()
     expect(asks().map((q) => q.pageNum)).toEqual(['1'])
     expect(s.sub().layer.textContent).toContain('没有更多数据了')
+  })
+
+  it('while the date picker is open the list does not page by scrolling; closed, it does', async () => {
+    const s = await openInStore((q) => sim().envelope(q.pageNum === '1' ? rows(1, 20) : rows(21, 20), 'success', 45))
+    const box = () => s.sub().layer.querySelector<HTMLElement>('.filtered-list')!
+    s.win.layer.querySelector<HTMLElement>('#endDate')!.click()
+    await s.t.settle()
+    scrollToEnd(box())
+    await s.t.settle()
+    expect(asks().map((q) => q.pageNum)).toEqual(['1'])
+    s.sub().layer.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await s.t.settle()
+    scrollToEnd(box())
+    await vi.waitFor(() => expect(asks().map((q) => q.pageNum).slice(0, 2)).toEqual(['1', '2']))
   })
 
   it.each([['the list first'], ['the names first']])('category texts whichever reply comes first: %s', async (order) => {
