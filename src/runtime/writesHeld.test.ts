@@ -60,6 +60,7 @@ const HELD: Record<string, string[]> = {
   'pages/view/warranty/recallQuery/useRecallQuery.ts': ["'/recallQuery/saveRecallQuery'", "'/recallQuery/updateRecallQuery'"],
   'pages/view/workOrder/useFollowForm.ts': ['FOLLOW_PATH'],
   'pages/view/workOrder/useSpecialist.ts': ['ALLOCATE_PATH'],
+  'services/phone/callRecord.ts': ['SAVE_CALL_RECORD'],
   'services/sms/smsService.ts': ['DELETE_TEMPLATE'],
 }
 
@@ -83,7 +84,6 @@ const NOT_HELD: Record<string, Record<string, string>> = {
     'ADD_PATH.catalogue': 'a read',
   },
   'services/sms/smsService.ts': { SAVE_SMS_LOG: 'silent log of a sent message' },
-  'services/phone/callRecord.ts': { SAVE_CALL_RECORD: 'the call record, stored after the call by the phone service' },
   'runtime/filteredList.ts': { '...req': 'a list page' },
   'pages/view/parts/partsHome/usePartsHome.ts': { '...counter': 'a to-do counter' },
 }

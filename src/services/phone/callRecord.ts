@@ -60,8 +60,9 @@ export function callRecordForm(values: CallRecordValues, start: number, end: num
  * The call hooks of a calling window that logs its calls: `modelList(timeL)` takes the server's
  * time as the end of the call and runs `submitPhoneTime(start, end, timeL)`, which posts the
  * `CallRecord` when the call lasted more than 0 s and toasts the reply's data (`showReply: false`:
- * a screen that shows no reply). `values` gives the record of the call just made (null: nothing to
- * log). Both resolve to whether the record was stored; a refusal has been shown.
+ * a screen that shows no reply); the post holds the window like any write. `values` gives the
+ * record of the call just made (null: nothing to log). Both resolve to whether the record was
+ * stored; a refusal has been shown.
  */
 export function createCallRecordHooks(win: AppWindow, values: () => CallRecordValues | null, opts: { showReply?: boolean } = {}) {
   const rt = runtimeOf(win)
@@ -72,6 +73,8 @@ export function createCallRecordHooks(win: AppWindow, values: () => CallRecordVa
     const outcome = await rt.muiAjax({
       url: SAVE_CALL_RECORD,
       type: 'POST',
+      // A write whose reply the user reads: the window stays until it has been shown.
+      async: false,
       data: callRecordForm(v, start, end, timeL),
       successFun: () => undefined,
     })
