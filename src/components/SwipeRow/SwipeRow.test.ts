@@ -80,7 +80,7 @@ describe('swipe rows', () => {
     const r = mountRows()
     r.drag('a', -30, 60)
     r.drag('c', -60)
-    expect([r.offset('a'), r.offset('c'), r.row('c').querySelector('.swipe-row__right')]).toEqual(['', '', null])
+    expect([r.offset('a'), r.offset('c')]).toEqual(['', ''])
   })
 
   it('a still tap opens the row; on an open row it runs the row or its action, then closes it', () => {

@@ -2,7 +2,7 @@ import { h, type FunctionalComponent, type VNode } from 'vue'
 import './rows.css'
 
 export interface SwipeRowProps {
-  /** No action area: the row does not slide. */
+  /** The row does not slide (its action area, when given, stays hidden). */
   disabled?: boolean
 }
 
@@ -13,8 +13,8 @@ export interface SwipeRowProps {
  * buttons are plain `<button class="swipe-row__button swipe-row__button--danger">`.
  */
 const SwipeRow: FunctionalComponent<SwipeRowProps, Record<string, never>, { default?: () => VNode[]; right?: () => VNode[] }> = (props, { slots }) => {
-  const right = !props.disabled && slots.right ? slots.right() : null
-  return h('div', { class: 'swipe-row', 'data-swipe': right ? '' : undefined }, [
+  const right = slots.right ? slots.right() : null
+  return h('div', { class: 'swipe-row', 'data-swipe': right && !props.disabled ? '' : undefined }, [
     h('div', { class: 'swipe-row__track' }, [slots.default?.(), right ? h('div', { class: 'swipe-row__right' }, right) : null]),
   ])
 }
