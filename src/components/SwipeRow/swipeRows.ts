@@ -53,7 +53,12 @@ function place(track: HTMLElement, x: number, settle: boolean): void {
   track.style.transform = x ? `translate3d(${x}px, 0, 0)` : ''
 }
 
-export function useSwipeRows(): SwipeRows {
+export interface SwipeRowsOptions {
+  /** A row opened (true) or the open one closed (false). */
+  onChange?(open: boolean): void
+}
+
+export function useSwipeRows(opts: SwipeRowsOptions = {}): SwipeRows {
   /** The open row and its offset. */
   let open: { row: HTMLElement; offset: number } | null = null
   let drag: Drag | null = null
@@ -66,7 +71,9 @@ export function useSwipeRows(): SwipeRows {
   function setOpen(row: HTMLElement | null, offset = 0): void {
     if (!open && row) document.addEventListener('pointerdown', outside, true)
     if (open && !row) document.removeEventListener('pointerdown', outside, true)
+    const was = open !== null
     open = row ? { row, offset } : null
+    if (was !== (open !== null)) opts.onChange?.(open !== null)
   }
 
   function close(): void {
