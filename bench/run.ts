@@ -11,7 +11,7 @@
  * list reply's arrival and its rows painted: script, and style+layout+paint apart, each list
  * against the 50 ms target.
  *
- * Options: --no-build (use the last builds), --loads N, --lists-only (no launch figures: two ports,
+ * Options: --no-build (use the last builds), --dist DIR (with --no-build: a client built elsewhere), --loads N, --lists-only (no launch figures: two ports,
  * no bare Vant page), --list NAME (only the lists whose name has NAME; repeatable), --runs N (runs
  * per list, 3). Ports: BENCH_PORT (default 8296) and the three after it (the first two with
  * --lists-only).
@@ -34,7 +34,7 @@ const CLIENT_PORT = PORT
 const SERVER_PORT = PORT + 1
 const BASELINE_PORT = PORT + 2
 const THROTTLE = 4
-const CLIENT_DIR = 'dist-bench/client'
+const CLIENT_DIR = args.includes('--dist') ? args[args.indexOf('--dist') + 1]! : 'dist-bench/client'
 const BASELINE_DIR = 'dist-bench/baseline'
 const LIST_RUNS = Number(args[args.indexOf('--runs') + 1]) || 3
 
