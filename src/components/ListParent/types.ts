@@ -18,6 +18,8 @@ export interface ListParentRecord<T extends string = string> {
   sub?: { url: string; id: string }
   /** The footer tab bar below the window (`CommonFooter`). */
   footer?: CommonFooterProps
+  /** The tabs' line and selected title (#cc0000). */
+  tabColor?: string
   /** The search box keeps Vant's own padding. */
   plainSearch?: boolean
 }
