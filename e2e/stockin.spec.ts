@@ -121,7 +121,7 @@ test('put a waiting document away: confirmer, battery number, save, labels, list
   await dialog.getByPlaceholder('请输入电池编号').fill('BP2024')
   await windowById(page, 'batteryParts').getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('请输入正确的电池编号')).toBeVisible()
-  await expect(dialog.locator('.van-tag')).toHaveText('NG')
+  await expect(dialog.locator('.row-tag')).toHaveText('NG')
   await dialog.getByPlaceholder('请输入电池编号').fill('BP2024122501')
   await windowById(page, 'batteryParts').getByRole('button', { name: '保存' }).click()
 
