@@ -20,8 +20,22 @@ const PORT = Number(process.env.BENCH_PORT ?? 8296)
 
 const layer = (page: Page, id: string) => page.locator(`.window-layer[data-window-id="${id}"]`)
 
-/** Lists looked at besides the timed ones (`reply` unused). */
-const MORE: ListCase[] = []
+async function partsHome(page: Page): Promise<void> {
+  await layer(page, 'home').getByText('零部件', { exact: true }).first().click()
+  await layer(page, 'partsHome-sub').locator('.parts-home__counter').first().waitFor()
+}
+const homeButton = (name: string) => (page: Page) => layer(page, 'home').getByRole('button', { name }).click()
+const partsTile = (name: string) => (page: Page) => layer(page, 'partsHome-sub').getByText(name).click()
+
+/** Lists looked at besides the timed ones (`reply` and `holdMs` unused). */
+const MORE: ListCase[] = [
+  { name: 'bills', user: 'fw001', reply: '', rowClass: 'bill-row', holdMs: 0, before: async () => undefined, open: homeButton('结算单') },
+  { name: 'work progress', user: 'fw001', reply: '', rowClass: 'sheet-row', holdMs: 0, before: async () => undefined, open: homeButton('作业进度') },
+  { name: 'customers', user: 'fw001', reply: '', rowClass: 'customer-row', holdMs: 0, before: async () => undefined, open: homeButton('保有客户') },
+  { name: 'stocktaking', user: 'pj001', reply: '', rowClass: 'stocktaking-row', holdMs: 0, before: partsHome, open: partsTile('库存盘点') },
+  { name: 'sales returns', user: 'pj001', reply: '', rowClass: 'salesreturn-row', holdMs: 0, before: partsHome, open: partsTile('退货单') },
+  { name: 'back-order replies', user: 'pj001', reply: '', rowClass: 'sboreply-row', holdMs: 0, before: partsHome, open: partsTile('缺件回复') },
+]
 
 async function swipeFirst(page: Page, rowClass: string): Promise<boolean> {
   const row = page.locator(`.window-layer[data-top="true"] .${rowClass}, .window-layer .${rowClass}`).filter({ has: page.locator('.swipe-row__right, .van-swipe-cell__right') }).first()
@@ -75,5 +89,4 @@ async function main(): Promise<void> {
   }
 }
 
-void layer
 await main()
