@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
+import { createApp, defineComponent, h, onMounted, ref, type App } from 'vue'
 import { useFilteredList } from '@/runtime/filteredList'
 import SwipeRow from './SwipeRow'
 import { useSwipeRows, type SwipeRows } from './swipeRows'
@@ -20,10 +20,12 @@ function mountRows() {
   const Box = defineComponent({
     setup() {
       swipe = useSwipeRows()
+      const box = ref<HTMLElement | null>(null)
+      onMounted(() => swipe.attach(box.value!))
       return () =>
         h(
           'div',
-          { class: 'box', ...Object.fromEntries(Object.entries(swipe.listeners).map(([k, f]) => [`on${k[0]!.toUpperCase()}${k.slice(1)}`, f])) },
+          { class: 'box', ref: box },
           ['a', 'b', 'c'].map((id) =>
             h(SwipeRow, { key: id, disabled: id === 'c', 'data-id': id }, {
               default: () => [h('div', { class: 'body', onClick: () => tapped.push(id) }, id)],

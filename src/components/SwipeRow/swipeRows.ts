@@ -7,16 +7,12 @@
  * tap: the click that follows it is swallowed before the row sees it.
  */
 export interface SwipeRows {
-  /** Bound on the element holding the rows: `v-on="swipe.listeners"` (clickCapture: the capture phase). */
-  listeners: {
-    pointerdown(e: PointerEvent): void
-    pointermove(e: PointerEvent): void
-    pointerup(e: PointerEvent): void
-    pointercancel(e: PointerEvent): void
-    /** Capture phase: swallows the click after a drag. */
-    clickCapture(e: MouseEvent): void
-    click(e: MouseEvent): void
-  }
+  /**
+   * Puts the listeners on the element holding the rows; gives their removal. Plain listeners, not
+   * the template's: a Vue listener in the capture phase would stamp the click before the row's own
+   * handler sees it.
+   */
+  attach(box: HTMLElement): () => void
   /** Closes the open row, if any. */
   close(): void
 }
@@ -94,49 +90,65 @@ export function useSwipeRows(opts: SwipeRowsOptions = {}): SwipeRows {
     setOpen(opens ? d.row : null, opens ? -d.width : 0)
   }
 
-  return {
-    close,
-    listeners: {
-      pointerdown(e) {
-        dragged = false
-        if (e.pointerType === 'mouse' && e.button !== 0) return
-        const row = (e.target as Element).closest<HTMLElement>('.swipe-row')
-        if (open && open.row !== row) close()
-        if (!row || !row.hasAttribute('data-swipe')) return
-        const base = open?.row === row ? open.offset : 0
-        drag = { id: e.pointerId, row, track: trackOf(row), x: e.clientX, y: e.clientY, base, width: 0, across: null, offset: base }
-      },
-      pointermove(e) {
-        const d = drag
-        if (!d || e.pointerId !== d.id) return
-        const dx = e.clientX - d.x
-        const dy = e.clientY - d.y
-        if (d.across === null) {
-          if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return
-          d.across = Math.abs(dx) > Math.abs(dy)
-          if (!d.across) {
-            drag = null
-            return
-          }
-          d.width = widthOf(d.row)
-          dragged = true
-          if (e.pointerType === 'mouse') d.row.setPointerCapture?.(e.pointerId)
+  const listeners = {
+    pointerdown(e: PointerEvent) {
+      dragged = false
+      if (e.pointerType === 'mouse' && e.button !== 0) return
+      const row = (e.target as Element).closest<HTMLElement>('.swipe-row')
+      if (open && open.row !== row) close()
+      if (!row || !row.hasAttribute('data-swipe')) return
+      const base = open?.row === row ? open.offset : 0
+      drag = { id: e.pointerId, row, track: trackOf(row), x: e.clientX, y: e.clientY, base, width: 0, across: null, offset: base }
+    },
+    pointermove(e: PointerEvent) {
+      const d = drag
+      if (!d || e.pointerId !== d.id) return
+      const dx = e.clientX - d.x
+      const dy = e.clientY - d.y
+      if (d.across === null) {
+        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return
+        d.across = Math.abs(dx) > Math.abs(dy)
+        if (!d.across) {
+          drag = null
+          return
         }
-        d.offset = Math.min(0, Math.max(-d.width, d.base + dx))
-        place(d.track, d.offset, false)
-        window.getSelection()?.removeAllRanges()
-      },
-      pointerup: (e) => release(e, false),
-      pointercancel: (e) => release(e, true),
-      clickCapture(e) {
-        if (!dragged) return
-        dragged = false
-        e.stopPropagation()
-        e.preventDefault()
-      },
-      click(e) {
-        if (open && open.row.contains(e.target as Node)) close()
-      },
+        d.width = widthOf(d.row)
+        dragged = true
+        if (e.pointerType === 'mouse') d.row.setPointerCapture?.(e.pointerId)
+      }
+      d.offset = Math.min(0, Math.max(-d.width, d.base + dx))
+      place(d.track, d.offset, false)
+      window.getSelection()?.removeAllRanges()
+    },
+    pointerup: (e: PointerEvent) => release(e, false),
+    pointercancel: (e: PointerEvent) => release(e, true),
+    /** Capture phase: swallows the click after a drag. */
+    clickCapture(e: MouseEvent) {
+      if (!dragged) return
+      dragged = false
+      e.stopPropagation()
+      e.preventDefault()
+    },
+    click(e: MouseEvent) {
+      if (open && open.row.contains(e.target as Node)) close()
     },
   }
+
+  function attach(box: HTMLElement): () => void {
+    const on: [string, (e: never) => void, boolean][] = [
+      ['pointerdown', listeners.pointerdown, false],
+      ['pointermove', listeners.pointermove, false],
+      ['pointerup', listeners.pointerup, false],
+      ['pointercancel', listeners.pointercancel, false],
+      ['click', listeners.clickCapture, true],
+      ['click', listeners.click, false],
+    ]
+    for (const [type, fn, capture] of on) box.addEventListener(type, fn as EventListener, capture)
+    return () => {
+      for (const [type, fn, capture] of on) box.removeEventListener(type, fn as EventListener, capture)
+      close()
+    }
+  }
+
+  return { attach, close }
 }
