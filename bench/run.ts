@@ -6,11 +6,15 @@
  * load) loads them in turn, 7 times each. For each it prints the JS+CSS loaded before the load
  * event (gzip), first contentful paint, the load event and the main-thread script time until the
  * page settled (from a performance trace, promise continuations counted), with the ratios. Then it
- * logs in on the sample server and times, for the stock-in list and the message list, the script
- * between the list reply's arrival and its rows painted.
+ * logs in on the sample server and times, for each list of `LISTS` (the battery check, parts
+ * order, appointment, stock-in, MQI, stock query and message lists), the main thread between the
+ * list reply's arrival and its rows painted: script, and style+layout+paint apart, each list
+ * against the 50 ms target.
  *
- * Options: --no-build (use the last builds), --loads N. Ports: BENCH_PORT (default 8296) and the
- * three after it.
+ * Options: --no-build (use the last builds), --dist DIR (with --no-build: a client built elsewhere), --loads N, --lists-only (no launch figures: two ports,
+ * no bare Vant page), --list NAME (only the lists whose name has NAME; repeatable), --runs N (runs
+ * per list, 3). Ports: BENCH_PORT (default 8296) and the three after it (the first two with
+ * --lists-only).
  */
 import { spawnSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -18,36 +22,22 @@ import { buildServer } from '../devserver/app'
 import { serveBuild } from './serve'
 import { mainThread, markTime, paintAfter, replyArrival, threadTimes, type TraceEvent } from './trace'
 import { chromiumPath } from '../scripts/chromiumPath'
+import { ANDROID_UA, IOS_UA, LISTS, MESSAGE_PUSH_START, PHONE, reachList, type ListCase } from './lists'
 
 const args = process.argv.slice(2)
 const LOADS = Number(args[args.indexOf('--loads') + 1]) || 7
 const BUILD = !args.includes('--no-build')
+const LISTS_ONLY = args.includes('--lists-only')
+const LIST_NAMES = args.flatMap((a, i) => (a === '--list' ? [args[i + 1] ?? ''] : []))
 const PORT = Number(process.env.BENCH_PORT ?? 8296)
 const CLIENT_PORT = PORT
 const SERVER_PORT = PORT + 1
 const BASELINE_PORT = PORT + 2
 const THROTTLE = 4
-const CLIENT_DIR = 'dist-bench/client'
+const CLIENT_DIR = args.includes('--dist') ? args[args.indexOf('--dist') + 1]! : 'dist-bench/client'
 const BASELINE_DIR = 'dist-bench/baseline'
-/**
- * List replies are held this long, so that the reply lands on a window that has finished opening
- * (the message list opens with the home, whose device registration follows 2 s after the slider).
- */
-const LIST_HOLD_MS = { stockIn: 1500, messages: 3000 }
-const LIST_RUNS = 3
+const LIST_RUNS = Number(args[args.indexOf('--runs') + 1]) || 3
 
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; SM-A5360) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
-const IOS_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-const PHONE = {
-  viewport: { width: 375, height: 667 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
 /** Few categories: a heavier trace slows the page it measures. */
 const CATEGORIES = ['devtools.timeline', 'v8.execute', 'blink.user_timing']
 
@@ -117,30 +107,6 @@ async function loadOnce(browser: Browser, origin: string, ready: string): Promis
 
 // --- lists
 
-async function login(page: Page, user: string): Promise<void> {
-  const launch = page.locator('.window-layer[data-window-id="index"]')
-  await launch.getByPlaceholder('店代码(例:QLM007)').fill('QLM007')
-  await launch.getByPlaceholder(/^用户名/).fill(user)
-  await launch.getByPlaceholder('密码').fill('demo123')
-  await launch.getByRole('button', { name: '登录' }).click()
-}
-
-/** Drags the slider handle onto the puzzle's gap (as the browser tests do). */
-async function solveSlider(page: Page): Promise<void> {
-  const launch = page.locator('.window-layer[data-window-id="index"]')
-  const gap = launch.locator('.slider-captcha__gap')
-  await gap.waitFor()
-  const gapLeft = await gap.evaluate((el) => parseFloat((el as HTMLElement).style.left))
-  const box = await launch.getByRole('button', { name: '拖动滑块' }).boundingBox()
-  if (!box) throw new Error('no slider handle')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (gapLeft * i) / 10, y)
-  await page.mouse.up()
-}
-
 /**
  * Marks "bench:rows" in the first animation frame that finds a row (an element of class
  * `rowClass`); the page keeps a promise of the row count, which the bench awaits without polling
@@ -185,46 +151,21 @@ async function rowsAfterReply(browser: Browser, page: Page, origin: string, repl
   return { ...threadTimes(events, thread, from, to), scriptWall: threadTimes(events, thread, from, to, 'wall').script, rows }
 }
 
-async function stockInList(browser: Browser, origin: string): Promise<ListFigures> {
-  const ctx = await browser.newContext({ ...PHONE, userAgent: ANDROID_UA })
-  try {
-    const page = await ctx.newPage()
-    await page.request.post(`${origin}/__sample/reset`)
-    await page.goto(`${origin}/`)
-    await login(page, 'pj001')
-    await solveSlider(page)
-    await page.locator('.window-layer[data-window-id="home"]').getByText('零部件', { exact: true }).first().click()
-    const home = page.locator('.window-layer[data-window-id="partsHome-sub"]')
-    await home.locator('.parts-home__counter').first().waitFor()
-    await page.waitForTimeout(500)
-    await throttled(ctx, page)
-    await watchRows(page, 'stockin-row')
-    return await rowsAfterReply(browser, page, origin, '/stockIn/getStockInList', () => home.getByText('配件入库').click())
-  } finally {
-    await ctx.close()
-  }
-}
+/** The reply the running list case holds, and how long. */
+let holding: { part: string; ms: number } | null = null
 
-/** The message list, opened by the home at its start when the app was started from a message push (iOS). */
-async function messageList(browser: Browser, origin: string): Promise<ListFigures> {
-  const ctx = await browser.newContext({ ...PHONE, userAgent: IOS_UA })
+async function timeList(browser: Browser, origin: string, c: ListCase): Promise<ListFigures> {
+  const ctx = await browser.newContext({ ...PHONE, userAgent: c.ios ? IOS_UA : ANDROID_UA })
   try {
-    await ctx.addInitScript(() => {
-      try {
-        sessionStorage.setItem('sim-ios-message-type', 'message')
-      } catch {
-        // about:blank has no storage
-      }
-    })
+    if (c.ios) await ctx.addInitScript(MESSAGE_PUSH_START)
     const page = await ctx.newPage()
-    await page.request.post(`${origin}/__sample/reset`)
-    await page.goto(`${origin}/?os=ios`)
-    await login(page, 'pj001')
-    await page.locator('.slider-captcha__gap').waitFor()
+    await reachList(page, origin, c)
     await throttled(ctx, page)
-    await watchRows(page, 'notify-item')
-    return await rowsAfterReply(browser, page, origin, '/notify/getNotify?', () => solveSlider(page))
+    await watchRows(page, c.rowClass)
+    holding = { part: c.reply, ms: c.holdMs }
+    return await rowsAfterReply(browser, page, origin, c.reply, () => c.open(page))
   } finally {
+    holding = null
     await ctx.close()
   }
 }
@@ -246,74 +187,79 @@ function row(cells: string[], widths: number[]): string {
   return cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ')
 }
 
+/** The launch figures: the client against the bare Vant page, cold loads interleaved. */
+async function launchFigures(browser: Browser, clientOrigin: string, baselineOrigin: string): Promise<void> {
+  const c: LoadFigures[] = []
+  const b: LoadFigures[] = []
+  // One warm-up pair, not counted: the first page of a fresh browser also pays for its fonts.
+  await loadOnce(browser, clientOrigin, '[data-login-form] button')
+  await loadOnce(browser, baselineOrigin, '.van-button')
+  for (let i = 0; i < LOADS; i++) {
+    process.stdout.write(`\rloads ${i + 1}/${LOADS}`)
+    // Interleaved, the order turned each round, so that drift falls on both alike.
+    const pair = [
+      async () => c.push(await loadOnce(browser, clientOrigin, '[data-login-form] button')),
+      async () => b.push(await loadOnce(browser, baselineOrigin, '.van-button')),
+    ]
+    if (i % 2) pair.reverse()
+    for (const f of pair) await f()
+  }
+  process.stdout.write('\n\n')
+  const pick = (xs: LoadFigures[], k: keyof LoadFigures): number[] => xs.map((x) => x[k])
+  const ratio = (k: keyof LoadFigures): string => (median(pick(c, k)) / median(pick(b, k))).toFixed(2)
+  const W = [38, 26, 26, 6, 8]
+  console.log(`launch: ${LOADS} cold loads each, ${THROTTLE}× CPU, 375×667 touch; median (min–max)`)
+  console.log(row(['', 'client', 'bare Vant page', 'ratio', 'target'], W))
+  const kb = (xs: LoadFigures[]): string => `${(median(pick(xs, 'bytes')) / 1024).toFixed(1)} KB (${median(pick(xs, 'files'))} files)`
+  console.log(row(['JS+CSS gzip before the load event', kb(c), kb(b), ratio('bytes'), '≤ 1.3'], W))
+  console.log(row(['first contentful paint', spread(pick(c, 'fcp'), 'ms'), spread(pick(b, 'fcp'), 'ms'), ratio('fcp'), '≤ 1.2'], W))
+  console.log(row(['load event', spread(pick(c, 'load'), 'ms'), spread(pick(b, 'load'), 'ms'), ratio('load'), ''], W))
+  console.log(row(['script until settled: thread clock', spread(pick(c, 'script'), 'ms'), spread(pick(b, 'script'), 'ms'), ratio('script'), '≤ 1.5'], W))
+  console.log(row(['                      wall clock', spread(pick(c, 'scriptWall'), 'ms'), spread(pick(b, 'scriptWall'), 'ms'), ratio('scriptWall'), '≤ 1.5'], W))
+  const early = c.filter((x) => x.fcpDrawn <= x.load).length
+  console.log(`client: login form drawn before or at the load event in ${early} of ${c.length} loads (first contentful frame ${spread(c.map((x) => x.fcpDrawn - x.load), 'ms')} after the load event)\n`)
+}
+
 async function main(): Promise<void> {
   if (BUILD) {
     console.log('building the production client and the bare Vant page ...')
     run('npx', ['vite', 'build', '--outDir', CLIENT_DIR, '--emptyOutDir', '--logLevel', 'warn'], { VITE_DEVICE_PANEL: '' })
-    run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'])
+    if (!LISTS_ONLY) run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts'])
   }
   const api = buildServer({})
   await api.listen({ port: SERVER_PORT, host: '127.0.0.1' })
-  const hold = (path: string): number =>
-    path.includes('/stockIn/getStockInList?') ? LIST_HOLD_MS.stockIn : path.includes('/notify/getNotify?') ? LIST_HOLD_MS.messages : 0
+  const hold = (path: string): number => (holding && path.includes(holding.part) ? holding.ms : 0)
   const client = await serveBuild(CLIENT_DIR, CLIENT_PORT, { port: SERVER_PORT, prefixes: ['/app-api/', '/appdist/', '/__sample/'], hold })
-  const baseline = await serveBuild(BASELINE_DIR, BASELINE_PORT)
+  const baseline = LISTS_ONLY ? null : await serveBuild(BASELINE_DIR, BASELINE_PORT)
   const clientOrigin = `http://127.0.0.1:${CLIENT_PORT}`
-  const baselineOrigin = `http://127.0.0.1:${BASELINE_PORT}`
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const c: LoadFigures[] = []
-    const b: LoadFigures[] = []
-    // One warm-up pair, not counted: the first page of a fresh browser also pays for its fonts.
-    await loadOnce(browser, clientOrigin, '[data-login-form] button')
-    await loadOnce(browser, baselineOrigin, '.van-button')
-    for (let i = 0; i < LOADS; i++) {
-      process.stdout.write(`\rloads ${i + 1}/${LOADS}`)
-      // Interleaved, the order turned each round, so that drift falls on both alike.
-      const pair = [
-        async () => c.push(await loadOnce(browser, clientOrigin, '[data-login-form] button')),
-        async () => b.push(await loadOnce(browser, baselineOrigin, '.van-button')),
-      ]
-      if (i % 2) pair.reverse()
-      for (const f of pair) await f()
-    }
-    process.stdout.write('\n')
+    if (!LISTS_ONLY && baseline) await launchFigures(browser, clientOrigin, `http://127.0.0.1:${BASELINE_PORT}`)
 
-    const lists: Record<string, ListFigures[]> = { 'stock-in list': [], 'message list': [] }
+    const cases = LISTS.filter((c) => LIST_NAMES.length === 0 || LIST_NAMES.some((n) => c.name.includes(n)))
+    const lists = new Map<ListCase, ListFigures[]>(cases.map((c) => [c, []]))
     for (let i = 0; i < LIST_RUNS; i++) {
-      process.stdout.write(`\rlists ${i + 1}/${LIST_RUNS}`)
-      lists['stock-in list']!.push(await stockInList(browser, clientOrigin))
-      lists['message list']!.push(await messageList(browser, clientOrigin))
+      for (const c of cases) {
+        process.stdout.write(`\rlists ${i + 1}/${LIST_RUNS}: ${c.name}`.padEnd(40))
+        lists.get(c)!.push(await timeList(browser, clientOrigin, c))
+      }
     }
     process.stdout.write('\n\n')
-
-    const pick = (xs: LoadFigures[], k: keyof LoadFigures): number[] => xs.map((x) => x[k])
-    const ratio = (k: keyof LoadFigures): string => (median(pick(c, k)) / median(pick(b, k))).toFixed(2)
-    const W = [38, 26, 26, 6, 8]
-    console.log(`launch: ${LOADS} cold loads each, ${THROTTLE}× CPU, 375×667 touch; median (min–max)`)
-    console.log(row(['', 'client', 'bare Vant page', 'ratio', 'target'], W))
-    const kb = (xs: LoadFigures[]): string => `${(median(pick(xs, 'bytes')) / 1024).toFixed(1)} KB (${median(pick(xs, 'files'))} files)`
-    console.log(row(['JS+CSS gzip before the load event', kb(c), kb(b), ratio('bytes'), '≤ 1.3'], W))
-    console.log(row(['first contentful paint', spread(pick(c, 'fcp'), 'ms'), spread(pick(b, 'fcp'), 'ms'), ratio('fcp'), '≤ 1.2'], W))
-    console.log(row(['load event', spread(pick(c, 'load'), 'ms'), spread(pick(b, 'load'), 'ms'), ratio('load'), ''], W))
-    console.log(row(['script until settled: thread clock', spread(pick(c, 'script'), 'ms'), spread(pick(b, 'script'), 'ms'), ratio('script'), '≤ 1.5'], W))
-    console.log(row(['                      wall clock', spread(pick(c, 'scriptWall'), 'ms'), spread(pick(b, 'scriptWall'), 'ms'), ratio('scriptWall'), '≤ 1.5'], W))
-    const early = c.filter((x) => x.fcpDrawn <= x.load).length
-    console.log(`client: login form drawn before or at the load event in ${early} of ${c.length} loads (first contentful frame ${spread(c.map((x) => x.fcpDrawn - x.load), 'ms')} after the load event)`)
-    console.log(`\nlist reply → first rows painted, main thread at ${THROTTLE}× CPU, ${LIST_RUNS} runs; median (min–max)`)
-    const L = [16, 24, 24, 24, 6, 8]
-    console.log(row(['', 'script, thread clock', 'script, wall clock', 'style+layout+paint', 'rows', 'target'], L))
-    for (const [name, xs] of Object.entries(lists)) {
+    console.log(`list reply → first rows painted, main thread at ${THROTTLE}× CPU, ${LIST_RUNS} runs; median (min–max)`)
+    const L = [20, 24, 24, 24, 6, 14]
+    console.log(row(['', 'script, thread clock', 'script, wall clock', 'style+layout+paint', 'rows', 'script ≤ 50 ms'], L))
+    for (const [c, xs] of lists) {
       const f = (k: keyof ListFigures): string => spread(xs.map((x) => x[k]), 'ms', 1)
-      console.log(row([name, f('script'), f('scriptWall'), f('layout'), String(median(xs.map((x) => x.rows))), '≤ 50 ms'], L))
+      const met = median(xs.map((x) => x.script)) <= 50 ? 'met' : 'NOT met'
+      console.log(row([`${c.name} list`, f('script'), f('scriptWall'), f('layout'), String(median(xs.map((x) => x.rows))), met], L))
     }
   } finally {
     await browser.close()
     client.close()
-    baseline.close()
+    baseline?.close()
     await api.close()
   }
 }

@@ -180,6 +180,17 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach()
 }
 
+/** The same swipe with the mouse: pressed, dragged right to left, released. */
+export async function mouseSwipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.85, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 })
+  await page.mouse.up()
+}
+
 // ---------------------------------------------------------------------------------------------
 // The simulated-device panel and the virtual printer
 

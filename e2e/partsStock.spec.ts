@@ -120,7 +120,7 @@ test('accessory lists: the maker tab, a row\'s detail, back reloads the list', a
   await expect(rows.first()).toBeVisible()
   await list.getByRole('tab', { name: '厂家精品' }).click()
   await expect(rows.first()).toContainText('厂家')
-  await expect(rows.locator('.van-tag', { hasText: '自店' })).toHaveCount(0)
+  await expect(rows.locator('.row-tag', { hasText: '自店' })).toHaveCount(0)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/shots/qualityGoods-list-${info.project.name}.png` })
   await rows.first().click()

@@ -54,7 +54,7 @@ test('lists own and shared templates; adds one with a keyword, edits it and dele
   await expect(list(page).locator('.tpl-row')).toHaveCount(5)
 
   // Delete it: swipe open the row, 删除, 确认.
-  const row = list(page).locator('.van-swipe-cell', { hasText: '到店提醒2' })
+  const row = list(page).locator('.swipe-row', { hasText: '到店提醒2' })
   await swipeLeft(page, row)
   await row.getByRole('button', { name: '删除' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()

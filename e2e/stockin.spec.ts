@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { choosePrinter, closePanel, holdLock, login, openPanel, receivedLabels, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
+import { choosePrinter, closePanel, holdLock, login, mouseSwipeLeft, openPanel, receivedLabels, resetServer, serverRequests, swipeLeft, topWindow, windowById } from './helpers'
 
 // The virtual printer lives in the simulated-device panel: the build under test must be made
 // with VITE_DEVICE_PANEL=1.
@@ -121,7 +121,7 @@ test('put a waiting document away: confirmer, battery number, save, labels, list
   await dialog.getByPlaceholder('请输入电池编号').fill('BP2024')
   await windowById(page, 'batteryParts').getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('请输入正确的电池编号')).toBeVisible()
-  await expect(dialog.locator('.van-tag')).toHaveText('NG')
+  await expect(dialog.locator('.row-tag')).toHaveText('NG')
   await dialog.getByPlaceholder('请输入电池编号').fill('BP2024122501')
   await windowById(page, 'batteryParts').getByRole('button', { name: '保存' }).click()
 
@@ -193,6 +193,29 @@ test('a document another user holds: the holder is named, the screen closes, not
   expect(paths).toContain('/lock/getLock')
   expect(paths).not.toContain('/lock/unlock')
   expect(paths).not.toContain('/stockIn/stockInDetailById')
+})
+
+test('rows swipe by mouse as by touch: one open at a time, the drag no tap, a tap on the open row closes it', async ({ page }) => {
+  await login(page, 'pj001')
+  await openPartsHome(page)
+  await windowById(page, HOME_SUB).getByText('配件入库').click()
+  const rows = windowById(page, LIST_SUB).locator('.stockin-row')
+  const action = (i: number) => rows.nth(i).getByRole('button', { name: '入库' })
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', LIST)
+  await expect(rows.first()).toContainText(`入库单号：${DOC.no}`)
+  await page.waitForTimeout(600)
+  await mouseSwipeLeft(page, rows.nth(0))
+  await expect(action(0)).toBeInViewport({ ratio: 1 })
+  // the drag opened no document
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', LIST)
+  await swipeLeft(page, rows.nth(1))
+  await expect(action(1)).toBeInViewport({ ratio: 1 })
+  await expect(action(0)).not.toBeInViewport()
+  await rows.nth(1).click({ position: { x: 40, y: 20 } })
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', DETAIL)
+  await page.keyboard.press('Escape')
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', LIST)
+  await expect(action(1)).not.toBeInViewport()
 })
 
 test('the mouse wheel pages the waiting documents; the list ends by the total; a search starts at the top', async ({ page }) => {

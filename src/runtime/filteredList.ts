@@ -96,6 +96,8 @@ export interface FilteredList<Row, F extends ListFilters<F>> {
   swipeRef(row: Row, el: unknown): void
   /** Closes every swiped-open row. */
   closeSwipes(): void
+  /** A closer of the list view's own swipe rows, run by `closeSwipes`; gives its removal. */
+  swipeCloser(close: () => void): () => void
   /** The list pages by its scroll loader only (`scrollLoader`). */
   readonly scrollLoads: boolean
   /** The list pages by the pull-up gesture only (`pullLoader`): reaching the end asks nothing. */
@@ -143,6 +145,7 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
   })
   const scroller = shallowRef<HTMLElement | null>(null)
   const swipes = new Map<unknown, () => void>()
+  const closers = new Set<() => void>()
   const pullDelay = opts.pullLoader?.delayMs ?? 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
   if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
@@ -161,6 +164,7 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
 
   function closeSwipes(): void {
     swipes.forEach((close) => close())
+    closers.forEach((close) => close())
   }
 
   function fromPageOne(filters: F): Promise<void> {
@@ -199,6 +203,10 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
       else swipes.delete(identity(row))
     },
     closeSwipes,
+    swipeCloser(close) {
+      closers.add(close)
+      return () => closers.delete(close)
+    },
     scrollLoads: loader !== null,
     pullsOnly: opts.pullLoader !== undefined,
     scrolled(box) {

@@ -1,3 +1,4 @@
+import { text } from '@/runtime/common'
 /**
  * The workshop's item catalogue and the rows the workshop adds to an inspection ("APP创建").
  */
@@ -16,7 +17,7 @@ export const ADD_ITEM_TEXT = {
   noRemark: '备注不能为空',
 } as const
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const textOf = text
 
 function distinct(values: Iterable<string>): string[] {
   return [...new Set([...values].filter((v) => v !== ''))]

@@ -1,3 +1,4 @@
+import { text } from '@/runtime/common'
 /**
  * The guided inspection's records as the dealer server delivers them. Codes and numbers may
  * arrive as numbers or as texts, so every comparison goes through `codeOf`.
@@ -108,9 +109,7 @@ export function isSet(v: unknown): boolean {
 }
 
 /** Server text for display: null and undefined become "". */
-export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
+export const textOf = text
 
 /** A row the workshop added (`partType` "APP"). */
 export function isWorkshopAdded(row: RepairRow): boolean {

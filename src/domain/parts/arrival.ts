@@ -1,4 +1,5 @@
 import { BoxCodeRule, PartLabelRule } from './partLabelRule'
+import { text } from '@/runtime/common'
 
 /**
  * The rules of arrival counting: the expected lines of a delivery kept box by box, what a scanned
@@ -76,9 +77,6 @@ export const ARRIVAL_TEXT = {
 
 export const lockedText = (lockerName: string): string => `当前操作业务单已经被【${lockerName}】锁定。`
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
 
 /** A quantity as the count computes with it: missing or not a number counts as 0. */
 export function qty(v: unknown): number {

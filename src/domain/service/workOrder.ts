@@ -1,3 +1,4 @@
+import { text } from '@/runtime/common'
 /**
  * Customer-service work orders: the list's filters, the detail's shown values and the follow-up
  * form's rules (type rule, fill rules, checks, request), as plain functions.
@@ -23,9 +24,7 @@ export const WORK_ORDER_TABS = [
 ] as const
 
 /** A value as shown: missing or null is the empty text. */
-export function shown(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
+export const shown = text
 
 /** The date of a date-time text: its first 10 characters. */
 export function dateOf(v: unknown): string {

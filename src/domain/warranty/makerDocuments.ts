@@ -1,4 +1,5 @@
 import { timeText } from './time'
+import { text } from '@/runtime/common'
 
 
 /** The maker's default source of a published repair case without an issuing outlet. */
@@ -23,4 +24,4 @@ export function getSource(c: { statusCd?: unknown; outlet?: unknown; shortName?:
 export const documentTime = timeText
 
 /** A field shown as text; missing values show empty. */
-export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+export const shown = text

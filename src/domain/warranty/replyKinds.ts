@@ -1,6 +1,7 @@
 import { timeText } from './time'
 import type { DefectEntry } from './defects'
 import { receivedDefects } from './defects'
+import { text } from '@/runtime/common'
 
 /**
  * The three reply screens of the maker's requests (MQI, technical and warranty consultations):
@@ -54,7 +55,7 @@ export interface ReplyKind {
 }
 
 const asRecord = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const asText = text
 
 
 const consultRecord = (data: unknown): ReplyRecord => {

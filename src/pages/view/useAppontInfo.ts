@@ -10,6 +10,7 @@ import { CALL_RECORD_TYPE, createCallRecordHooks, useCallPhone } from '@/service
 import { useSmsService } from '@/services/sms'
 import { MOBILE, ONE_OF_SERVICES_TEXT, oldBookingCheck, tapRepairType, type OldBookingField } from '@/domain/service/oldBooking'
 import { APPONT, APPONT_INFO, PERSON_PICKER, WORKSTATION_PICKER } from './windows'
+import { text } from '@/runtime/common'
 
 export const DETAIL_URL = '/SSrBooking/getSSrBookingDetail'
 export const BY_CELL_URL = '/SSrBooking/getSSrBookingDetailByCellNember'
@@ -19,7 +20,7 @@ const NO_USER_TEXT = '未查询到用户信息，无法预约服务'
 const NBSP2 = '\u00a0\u00a0'
 
 type Rec = Record<string, unknown>
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const txt = text
 
 function blank() {
   return {

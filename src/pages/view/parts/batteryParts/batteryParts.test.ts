@@ -33,7 +33,7 @@ async function openDialog(rows: unknown[], extras: Record<string, unknown> = {})
     ;[...t.shell.getWindowById('batteryParts')!.layer.querySelectorAll('button')].find((b) => b.textContent === '保存')!.click()
     await t.settle()
   }
-  const tags = () => [...layer().querySelectorAll('.van-tag')].map((e) => [e.textContent, e.classList.contains('van-tag--success') ? 'green' : 'red'])
+  const tags = () => [...layer().querySelectorAll('.row-tag')].map((e) => [e.textContent, e.classList.contains('row-tag--success') ? 'green' : 'red'])
   const posted = (path: string) => sim().http.requests.filter((r) => r.path === path).map((r) => r.json)
   return { t, calls, layer, inputs, type, save, tags, posted }
 }

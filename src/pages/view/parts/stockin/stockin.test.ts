@@ -148,13 +148,13 @@ describe('stock-in list', () => {
     routeLookups()
     routeList(4, { 1: [doc(1), doc(2, { statusCd: 2 }), doc(3, { statusCd: 3 }), doc(4, { statusCd: 4 })] })
     const all = await openList()
-    const buttons = () => all.rows().map((r) => r.querySelector('.van-swipe-cell__right')?.textContent ?? '')
+    const buttons = () => all.rows().map((r) => r.querySelector('.swipe-row__right')?.textContent ?? '')
     expect(buttons()).toEqual(['入库', '入库', '入库详细', ''])
     all.t.shell.closeAll()
 
     routeList(4, { 1: [doc(1), doc(3, { statusCd: 3 })] })
     const noStockIn = await openList({ actions: ['action.stockDtl'] })
-    expect(noStockIn.rows().map((r) => r.querySelector('.van-swipe-cell__right')?.textContent ?? '')).toEqual(['', '入库详细'])
+    expect(noStockIn.rows().map((r) => r.querySelector('.swipe-row__right')?.textContent ?? '')).toEqual(['', '入库详细'])
   })
 
   it('opens the detail with the document, the mode, the loaded warehouses and tax rate', async () => {
@@ -169,10 +169,10 @@ describe('stock-in list', () => {
       return extras
     }
     const base = { warehouseList: WAREHOUSES, parentPage: SUB, partsTaxRate: 13 }
-    expect(await open(l.rows()[0]?.querySelector('.van-swipe-cell__right button'))).toEqual({
+    expect(await open(l.rows()[0]?.querySelector('.swipe-row__right button'))).toEqual({
       ...base, stockInId: 'SI1', stockInTypeCd: 1, stockInStautsCd: 1, operationType: 'stockOrderIn',
     })
-    expect(await open(l.rows()[1]?.querySelector('.van-swipe-cell__right button'))).toEqual({
+    expect(await open(l.rows()[1]?.querySelector('.swipe-row__right button'))).toEqual({
       ...base, stockInId: 'SI3', stockInTypeCd: 2, stockInStautsCd: 0, operationType: 'stockOrderPrint',
     })
     expect(await open(l.rows()[0]?.querySelector('.stockin-row__body'))).toEqual({
@@ -180,7 +180,7 @@ describe('stock-in list', () => {
     })
     // a finger that moved is a scroll, not a tap
     const body = l.rows()[0]!.querySelector('.stockin-row__body')!
-    body.dispatchEvent(new Event('touchstart'))
+    body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     body.dispatchEvent(new Event('touchmove'))
     ;(body as HTMLElement).click()
     await l.t.settle()
