@@ -1,20 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromiumPath'
+import { ANDROID_UA, IOS_UA, PHONE as phone } from './scripts/phone'
 
 const PORT = Number(process.env.E2E_PORT ?? 8181)
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; SM-A5360) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
-const IOS_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-
-const phone = {
-  viewport: { width: 375, height: 667 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core'
+import { dragSliderToGap } from '../scripts/phone'
 
 // The list windows the bench times (and whose screens are looked at), and the way to each.
 
-export const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; SM-A5360) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
-export const IOS_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-export const PHONE = {
-  viewport: { width: 375, height: 667 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
+export { ANDROID_UA, IOS_UA, PHONE } from '../scripts/phone'
 
 /** Init script of an app started from a message push (iOS): the home opens the message list. */
 export function MESSAGE_PUSH_START(): void {
@@ -35,17 +25,8 @@ async function login(page: Page, user: string): Promise<void> {
 /** Drags the slider handle onto the puzzle's gap (as the browser tests do). */
 export async function solveSlider(page: Page): Promise<void> {
   const launch = page.locator('.window-layer[data-window-id="index"]')
-  const gap = launch.locator('.slider-captcha__gap')
-  await gap.waitFor()
-  const gapLeft = await gap.evaluate((el) => parseFloat((el as HTMLElement).style.left))
-  const box = await launch.getByRole('button', { name: '拖动滑块' }).boundingBox()
-  if (!box) throw new Error('no slider handle')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (gapLeft * i) / 10, y)
-  await page.mouse.up()
+  await launch.locator('.slider-captcha__gap').waitFor()
+  await dragSliderToGap(launch)
 }
 
 /**

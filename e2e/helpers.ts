@@ -1,6 +1,7 @@
 import zxing from '@zxing/library'
 import { expect, type Locator, type Page } from '@playwright/test'
 import iconv from 'iconv-lite'
+import { dragSliderToGap } from '../scripts/phone'
 
 // What every browser test shares: the sample server's controls, the login, gestures, the
 // simulated-device panel, the virtual printer and the personal centre. The build under test is
@@ -90,18 +91,8 @@ export async function submitLogin(page: Page, user: string, password = PASSWORD)
 /** Drags the slider handle onto the puzzle's gap. */
 export async function solveSlider(page: Page): Promise<void> {
   const launch = windowById(page, 'index')
-  const gap = launch.locator('.slider-captcha__gap')
-  await expect(gap).toBeVisible()
-  const gapLeft = await gap.evaluate((el) => parseFloat((el as HTMLElement).style.left))
-  const handle = launch.getByRole('button', { name: '拖动滑块' })
-  const box = await handle.boundingBox()
-  if (!box) throw new Error('no slider handle')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (gapLeft * i) / 10, y)
-  await page.mouse.up()
+  await expect(launch.locator('.slider-captcha__gap')).toBeVisible()
+  await dragSliderToGap(launch)
 }
 
 /** From a fresh page to the home workbench. */
