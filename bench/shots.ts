@@ -35,6 +35,7 @@ const MORE: ListCase[] = [
   { name: 'stocktaking', user: 'pj001', reply: '', rowClass: 'stocktaking-row', holdMs: 0, before: partsHome, open: partsTile('库存盘点') },
   { name: 'sales returns', user: 'pj001', reply: '', rowClass: 'salesreturn-row', holdMs: 0, before: partsHome, open: partsTile('退货单') },
   { name: 'back-order replies', user: 'pj001', reply: '', rowClass: 'sboreply-row', holdMs: 0, before: partsHome, open: partsTile('缺件回复') },
+  { name: 'shipments', user: 'pj001', reply: '', rowClass: 'sshipment-row', holdMs: 0, before: partsHome, open: partsTile('到货确认') },
 ]
 
 async function swipeFirst(page: Page, rowClass: string): Promise<boolean> {

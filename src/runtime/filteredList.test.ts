@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@/test/sim'
 import type { AjaxOutcome, AjaxRequest } from './ajaxTypes'
-import { ajaxPage, SCROLL_LOADER, useFilteredList } from './filteredList'
+import { ajaxPage, SCROLL_LOADER, useFilteredList, type ScrollLoader } from './filteredList'
 import type { PageReply } from './pagedList'
 
 type Row = { id: number }
@@ -161,6 +161,64 @@ describe('scroll loader', () => {
     list.scrolled(box(1400))
     expect(asked).toEqual([1, 2, 2])
     expect(list.scrollLoads).toBe(true)
+  })
+
+  it.each<[string, ScrollLoader, number[]]>([
+    ['the default rule asks a failed page again, and nothing after the end', SCROLL_LOADER, [1, 2, 2, 1, 2, 3]],
+    ['holdOnFailure: after a failed page nothing until a page arrives', { ...SCROLL_LOADER, holdOnFailure: true }, [1, 2, 1, 2, 3]],
+    ['pastEnd: the next page again after the end, an empty one changing nothing', { ...SCROLL_LOADER, pastEnd: true }, [1, 2, 2, 1, 2, 3, 4, 4]],
+  ])('%s', async (_, loader, pages) => {
+    vi.useFakeTimers()
+    const asked: number[] = []
+    let failed = false
+    const list = useFilteredList<Row, Filters>({
+      load: (page) => {
+        asked.push(page)
+        if (page === 2 && !failed) {
+          failed = true
+          return Promise.resolve(null)
+        }
+        return Promise.resolve({ rows: page === 3 ? rows(300, 5) : page > 3 ? [] : rows(page * 100, 20) })
+      },
+      filters: { status: '1', search: '' },
+      scrollLoader: loader,
+    })
+    await list.start()
+    const scroll = async () => {
+      await vi.advanceTimersByTimeAsync(1000)
+      list.scrolled(box(1400))
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await scroll()
+    await scroll()
+    await list.refresh()
+    for (let i = 0; i < 4; i++) await scroll()
+    expect(asked).toEqual(pages)
+    expect([list.state.status, list.rows.value.length]).toEqual(['done', 45])
+  })
+
+  it("a list's own rule gets the box and the page to ask, pauses nothing by default; firstPullUp leaves the first page to the pull-up", async () => {
+    const asked: number[] = []
+    const list = useFilteredList<Row, Filters>({
+      load: (page) => {
+        asked.push(page)
+        return Promise.resolve({ rows: rows(page * 100, 20) })
+      },
+      filters: { status: '1', search: '' },
+      scrollLoader: { wants: (b, page) => b.scrollTop > 1000 * (page - 1), firstPullUp: true },
+    })
+    expect(list.scrollLoads).toBe(false)
+    await list.start()
+    expect(list.scrollLoads).toBe(true)
+    list.scrolled(box(1000))
+    expect(asked).toEqual([1])
+    list.scrolled(box(1001))
+    list.scrolled(box(1001))
+    expect(asked).toEqual([1, 2])
+    await vi.waitFor(() => expect(list.state.page).toBe(3))
+    list.scrolled(box(1500))
+    list.scrolled(box(2001))
+    expect(asked).toEqual([1, 2, 3])
   })
 
   it('an empty next page ends the list without moving the counter', async () => {

@@ -43,11 +43,12 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
   noInit?: boolean
   pageSize?: number
   /**
-   * Android's scroll loader: the next page is asked by scrolling alone, once the end of the rows
-   * is within `nearPx` of the bottom of the box, one page at a time and not within `pauseMs` of
-   * the last reply; the pull-up gesture and the list's own end check ask nothing.
+   * Android's scroll loader: the next page is asked by scrolling alone, one page at a time; the
+   * pull-up gesture and the list's own end check ask nothing (see `ScrollLoader`). `SCROLL_LOADER`:
+   * once the end of the rows is within 50 px of the bottom of the box, not within 1 s of the last
+   * reply. A list with a scroll rule of its own gives it as `wants`.
    */
-  scrollLoader?: { nearPx?: number; pauseMs?: number } | false
+  scrollLoader?: ScrollLoader | false
   /**
    * true (the default): a new query leaves the rows shown until its first page arrives, so a
    * failed reload keeps them. false: the rows go as the new query starts.
@@ -62,6 +63,25 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
    * scrolling to the end), the pull-down and the pull-up each taking effect `delayMs` later.
    */
   pullLoader?: { delayMs: number }
+}
+
+/** How a list pages by scrolling: the default near-bottom rule, or the list's own `wants`. */
+export interface ScrollLoader {
+  /** The default rule: the end of the rows within this many px of the bottom of the box. */
+  nearPx?: number
+  /** No page within this long (ms) of the last reply, failed or not: 1000 by default, 0 with `wants`. */
+  pauseMs?: number
+  /**
+   * The list's own rule in place of the near-bottom one: whether this scroll of `box` wants the
+   * next page, `page` being the page to ask (from 1).
+   */
+  wants?: (box: HTMLElement, page: number) => boolean
+  /** true: a page scrolling asked that failed leaves scrolling asking nothing until a page arrives (a pull-down, a tab, a search). */
+  holdOnFailure?: boolean
+  /** true: scrolling asks on after the end (the next page again; a page without rows changes nothing). */
+  pastEnd?: boolean
+  /** true: the pull-up and the end check still ask while the page to ask is 1 (the first page only). */
+  firstPullUp?: boolean
 }
 
 /** Android's scroll loader by default: near the bottom by 50 px, 1 s after a reply. */
@@ -98,11 +118,11 @@ export interface FilteredList<Row, F extends ListFilters<F>> {
   closeSwipes(): void
   /** A closer of the list view's own swipe rows, run by `closeSwipes`; gives its removal. */
   swipeCloser(close: () => void): () => void
-  /** The list pages by its scroll loader only (`scrollLoader`). */
+  /** The list pages by its scroll loader (`scrollLoader`) now: the pull-up and the end check ask nothing. */
   readonly scrollLoads: boolean
   /** The list pages by the pull-up gesture only (`pullLoader`): reaching the end asks nothing. */
   readonly pullsOnly: boolean
-  /** The scroll box scrolled: with the scroll loader, asks the next page when near the bottom. */
+  /** The scroll box scrolled: with the scroll loader, asks the next page when its rule wants it. */
   scrolled(box: HTMLElement): void
 }
 
@@ -123,15 +143,22 @@ export interface FilteredList<Row, F extends ListFilters<F>> {
  * win.define({ getAjax: (status?: unknown, searchval?: unknown, type?: unknown) => list.getAjax(type, { status, searchVal: searchval }) })
  */
 export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredListOptions<Row, F>): FilteredList<Row, F> {
-  const loader = opts.scrollLoader ? { ...SCROLL_LOADER, ...opts.scrollLoader } : null
+  const given = opts.scrollLoader || null
+  const loader = given && (given.wants ? { pauseMs: 0, ...given } : { ...SCROLL_LOADER, ...given })
+  const wants = loader?.wants ?? ((box: HTMLElement) => box.scrollTop + box.clientHeight + (loader?.nearPx ?? 0) >= box.scrollHeight)
   // When the last reply came (or failed): the scroll loader waits its pause after it.
   let repliedAt = -Infinity
+  // A page scrolling asked is on its way (or failed, with `holdOnFailure`): scrolling asks nothing.
+  let held = false
   const paged = usePagedList<Row, F>({
     load: async (page, filters, size) => {
+      let reply: PageReply<Row> = null
       try {
-        return await opts.load(page, filters, size)
+        reply = await opts.load(page, filters, size)
+        return reply
       } finally {
         repliedAt = Date.now()
+        if (reply || !loader?.holdOnFailure) held = false
       }
     },
     initialQuery: { ...opts.filters },
@@ -160,6 +187,7 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
       timers.add(t)
     })
   }
+  const loading = (): boolean => paged.state.status === 'loading'
   const identity = (row: Row): unknown => (opts.key ? opts.key(row) : row)
 
   function closeSwipes(): void {
@@ -207,12 +235,18 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
       closers.add(close)
       return () => closers.delete(close)
     },
-    scrollLoads: loader !== null,
+    get scrollLoads() {
+      return loader !== null && !(loader.firstPullUp && paged.state.page === 1)
+    },
     pullsOnly: opts.pullLoader !== undefined,
     scrolled(box) {
-      if (!loader || !paged.state.started || paged.state.status === 'loading' || paged.state.status === 'done') return
+      if (!loader || held || !paged.state.started || loading()) return
+      if (paged.state.status === 'done' && !loader.pastEnd) return
       if (Date.now() - repliedAt < loader.pauseMs) return
-      if (box.scrollTop + box.clientHeight + loader.nearPx >= box.scrollHeight) void paged.next()
+      if (!wants(box, paged.state.page)) return
+      void paged.next(loader.pastEnd)
+      // the engine may ask nothing (its own pause); only a page on its way holds the rule
+      held = loading()
     },
   }
 }

@@ -43,8 +43,8 @@ export interface PagedList<Row, Query> {
   query: Ref<Query>
   /** New query (search, tab, refresh): from page 1, replies to the old query dropped. */
   reset(query?: Query): Promise<void>
-  /** Next page (pull-up); nothing while a page is loading or after the end. */
-  next(): Promise<void>
+  /** Next page (pull-up); nothing while a page is loading, nor after the end unless `pastEnd`. */
+  next(pastEnd?: boolean): Promise<void>
   /** Empties the rows and drops the reply on its way; the next load asks page 1. */
   clear(): void
 }
@@ -114,8 +114,8 @@ export function usePagedList<Row, Query>(opts: PagedListOptions<Row, Query>): Pa
     return run(generation)
   }
 
-  function next(): Promise<void> {
-    if (inflight || state.status === 'done') return inflight ?? Promise.resolve()
+  function next(pastEnd = false): Promise<void> {
+    if (inflight || (state.status === 'done' && !pastEnd)) return inflight ?? Promise.resolve()
     if (Date.now() < pausedUntil) return Promise.resolve()
     return run(generation)
   }

@@ -9,8 +9,6 @@ export interface FilteredListProps<Row> {
   errorText?: string
   /** Distance from the end of the rows, in px, at which the next page is asked. */
   offset?: number
-  /** false: the end of the rows and the pull-up ask nothing (the window pages the list its own way). */
-  pullUp?: boolean
   /** true: the pull-up area shows the end text whatever the engine's state (a list one request brings whole). */
   finished?: boolean
   /** true: the pull-down, the pull-up and the scroll loader take nothing for now (a picker is open over the list). */

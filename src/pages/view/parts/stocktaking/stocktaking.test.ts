@@ -124,12 +124,12 @@ describe('stocktaking list', () => {
     expect(l.t.shell.getWindowById(SUB)).toBeUndefined()
   })
 
-  it('on Android the scroll rule asks the next page past 1300 px per page held, once until a reply, none after the end', async () => {
+  it('on Android the scroll rule asks the next page past 1300 px per page held, once until a reply, and again after the end', async () => {
     sim().device.set({ kind: 'android' })
     let hold: ((r: SimReply) => void) | null = null
     const l = await openList(() => rows(1, 20))
     sim().http.route('POST', '/stocktaking/getStocktakingList', (req) =>
-      req.form.pageNum === '2' ? new Promise<SimReply>((r) => (hold = r)) : sim().envelope(req.form.pageNum === '3' ? rows(41, 5) : rows(1, 20)),
+      req.form.pageNum === '2' ? new Promise<SimReply>((r) => (hold = r)) : sim().envelope(({ '1': rows(1, 20), '3': rows(41, 5) } as Record<string, unknown[]>)[req.form.pageNum ?? ''] ?? []),
     )
     const box = l.sub().layer.querySelector<HTMLElement>('.filtered-list')!
     const scrollTo = async (y: number) => {
@@ -147,9 +147,15 @@ describe('stocktaking list', () => {
     await l.t.settle()
     await scrollTo(2601)
     expect(pagesAsked()).toEqual(['1', '2', '3'])
-    await scrollTo(4000)
+    expect(l.sub().layer.textContent).toContain('没有更多数据了')
+    // after the end: past 3 × 1300 px the page of the counter is asked again, and an empty one changes nothing
+    await scrollTo(3900)
     expect(pagesAsked()).toEqual(['1', '2', '3'])
+    await scrollTo(3901)
+    await scrollTo(4000)
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4', '4'])
     expect(l.rowEls()).toHaveLength(45)
+    expect(l.sub().layer.textContent).toContain('没有更多数据了')
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { computed, shallowRef, watch } from 'vue'
+import { shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { canCount, FIRST_TAB, rowLabels, scrollWantsPage, showsDifferences, type StocktakingRow, type StocktakingTab } from '@/domain/parts/stocktaking'
@@ -22,7 +22,8 @@ export const TAB_REFRESH_MS = 200
 
 /**
  * The stocktaking list's content: one row per section, 20 a page, a short page ends it. On Android
- * the pages after the first come by the scroll rule (past 1300 px per page held), one at a time.
+ * the pages after the first come by the scroll rule (past 1300 px per page held), one at a time,
+ * also after the end.
  */
 export function useStocktakingList() {
   const win = useWindow()
@@ -37,28 +38,16 @@ export function useStocktakingList() {
     })
   }
 
-  const list = useFilteredList<StocktakingRow, StocktakingQuery>({ load, filters: { statusCd: FIRST_TAB, key: '' }, endBy: 'short' })
-
-  // Android pulls up only for the first page; the scroll rule asks the later ones.
+  // On Android the pull-up asks the first page only; the later ones come by the scroll rule, which
+  // asks again after the end, and after a failed page waits for a successful reply (its own, a
+  // pull-down, a tab, a search).
   const android = platform.device.kind() === 'android'
-  const pullUp = computed(() => !android || list.state.page === 1)
-
-  // The scroll rule waits for a successful reply to the page it asked before it asks again; any
-  // successful reply (its own, a pull-down, a tab, a search) frees it.
-  let blocked = false
-  watch(
-    () => list.state.status,
-    (s) => {
-      if (s === 'idle' || s === 'done') blocked = false
-    },
-  )
-  function onScroll(e: Event): void {
-    if (!android || blocked || list.state.status === 'done' || !list.state.started) return
-    const box = e.currentTarget as HTMLElement
-    if (!scrollWantsPage(box.scrollTop, list.state.page)) return
-    blocked = true
-    void list.next()
-  }
+  const list = useFilteredList<StocktakingRow, StocktakingQuery>({
+    load,
+    filters: { statusCd: FIRST_TAB, key: '' },
+    endBy: 'short',
+    scrollLoader: android && { wants: (box, page) => scrollWantsPage(box.scrollTop, page), holdOnFailure: true, pastEnd: true, firstPullUp: true },
+  })
 
   /** `getAjax(marker, status, search)`: "s" starts from page 1. */
   function getAjax(marker?: unknown, status?: unknown, search?: unknown): Promise<void> {
@@ -96,7 +85,7 @@ export function useStocktakingList() {
 
   rt.define(STOCKTAKING_SUB, { getAjax, refresh: () => getAjax('s') })
 
-  return { list, pullUp, onScroll, start, touch, canCount, rowLabels, showsDifferences }
+  return { list, start, touch, canCount, rowLabels, showsDifferences }
 }
 
 /** The list window: header, search box and the five status tabs. */
