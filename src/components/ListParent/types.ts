@@ -30,6 +30,8 @@ export interface ListParentRecord<T extends string = string> {
   tabColor?: string
   /** The search box keeps Vant's own padding. */
   plainSearch?: boolean
+  /** An icon button at the header's right (Vant icon name, its label, size 22 px): it emits `press`. */
+  button?: { icon: string; label: string; size?: number }
   /** Clearing the box does not search: the text goes on enter or on leaving the box. */
   quietClear?: boolean
 }
