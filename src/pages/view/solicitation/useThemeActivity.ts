@@ -14,6 +14,7 @@ interface ListRef {
 /** The campaigns' or a campaign's parent: the search box and the status buttons reach the body; back closes both. */
 export function useCampaignParent(which: 'campaigns' | 'members') {
   const rt = useRuntime()
+  const win = useWindow()
   const body = which === 'campaigns' ? THEME_ACTIVITY_SUB : SOLICIT_SUB
   const goback = (): void => rt.close()
   rt.useBackKey(goback)
@@ -23,7 +24,10 @@ export function useCampaignParent(which: 'campaigns' | 'members') {
   return {
     goback,
     search: (t: string) => rt.evalIn(body, 'setSearchVal', t),
-    setStatus: (key: string | number) => rt.evalIn(body, 'setStatus', String(key)),
+    selectTab: (key: string | number) => rt.evalIn(body, 'setStatus', String(key)),
+    /** A campaign's members: its title, and its id for the body. */
+    campName: text(win.extras.campName),
+    subExtras: which === 'members' ? () => ({ campId: text(win.extras.campId) }) : undefined,
   }
 }
 

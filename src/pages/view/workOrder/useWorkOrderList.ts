@@ -119,5 +119,5 @@ export function useWorkOrderListWindow() {
 
   rt.useBackKey(goback)
   rt.define(WORK_ORDER, { refresh: tabrefresh, tabrefresh, closeView })
-  return { type, status, search, selectType, selectTab, searchChanged, goback, types: WORK_ORDER_TYPES, tabs: WORK_ORDER_TABS }
+  return { type, tab: status, search, selectType, selectTab, searchChanged, goback }
 }

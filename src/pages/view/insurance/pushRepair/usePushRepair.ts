@@ -48,7 +48,7 @@ export function usePushRepair() {
   }
 
   const search = (value: string): void => rt.evalIn(PUSH_REPAIR_SUB, 'setSearchVal', value)
-  const setStatus = (key: string | number): void => rt.evalIn(PUSH_REPAIR_SUB, 'setStatus', Number(key))
+  const selectTab = (key: string | number): void => rt.evalIn(PUSH_REPAIR_SUB, 'setStatus', Number(key))
   const add = (): void => void rt.muiW({ url: 'pushRepairAdd', id: CASE_FORM, t: '0', b: '0', extr: { option: 'add' } })
   const goback = (): void => rt.close()
 
@@ -57,5 +57,5 @@ export function usePushRepair() {
   void loadCompanies()
   void refreshItem()
 
-  return { personnel, buttons, choosePersonnel, search, setStatus, add, goback, subId: PUSH_REPAIR_SUB.id }
+  return { personnel, buttons, choosePersonnel, search, selectTab, add, goback, subId: PUSH_REPAIR_SUB.id }
 }

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { useWindow } from '@/platform/shell'
-import { listItemData, openingQuery, WORKSHOP_STATUS_BUTTONS, type WorkshopListRow } from '@/domain/inspection/workshopList'
+import { listItemData, openingQuery, type WorkshopListRow } from '@/domain/inspection/workshopList'
 import { useRuntime } from '@/runtime/base'
 import { WORKSHOP_DETAIL, WORKSHOP_LIST, WORKSHOP_LIST_SUB } from './windows'
 import { useStillTap } from '@/runtime/stillTap'
@@ -68,7 +68,7 @@ export function useWorkshopListWindow() {
   }
 
   const search = (text: string): void => rt.evalIn(WORKSHOP_LIST_SUB, 'setSearchVal', text)
-  const setStatus = (code: string | number): void => rt.evalIn(WORKSHOP_LIST_SUB, 'setStatus', String(code))
+  const selectTab = (code: string | number): void => rt.evalIn(WORKSHOP_LIST_SUB, 'setStatus', String(code))
   const goback = (): void => rt.close()
 
   rt.useBackKey(goback)
@@ -78,5 +78,5 @@ export function useWorkshopListWindow() {
     setQuerySum: () => undefined,
   })
 
-  return { jx, bp, toggle, search, setStatus, goback, buttons: WORKSHOP_STATUS_BUTTONS }
+  return { jx, bp, toggle, search, selectTab, goback }
 }

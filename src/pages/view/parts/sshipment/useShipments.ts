@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { useWindow } from '@/platform/shell'
 import { headerHeight } from '@/components/CommonHeader/types'
 import {
-  canConfirm, invoiceNode, SAMPLE_INVOICE, setTick, SHIPMENT_TABS, shipmentsOf, wedgeCharacter,
+  canConfirm, invoiceNode, SAMPLE_INVOICE, setTick, shipmentsOf, wedgeCharacter,
   type InvoiceNode, type Shipment, type ShipmentStatus, type Ticks,
 } from '@/domain/parts/shipments'
 import { useRuntime } from '@/runtime/base'
@@ -70,7 +70,7 @@ export function useShipmentWindow() {
   rt.useBackKey(closeView)
   rt.define(SSHIPMENT, { refresh: tabrefresh, tabrefresh, goback: closeView, closeView })
 
-  return { tabs: SHIPMENT_TABS, tab, search, height, createContent, searchChanged, selectTab, scan: () => openConfirmation(rt, '3'), goback: closeView }
+  return { tab, search, height, createContent, searchChanged, selectTab, scan: () => openConfirmation(rt, '3'), goback: closeView }
 }
 
 /** The shipments of a tab, from the sample data: one page, every load afresh. */

@@ -175,5 +175,5 @@ export function useSboReplyWindow() {
   rt.define(SBO_REPLY, { refresh: tabrefresh, tabrefresh, goback: closeView, closeView })
   void start()
 
-  return { ready, statuses, tabs: SBO_REPLY_TABS, tab, search, status, tabrefresh, searchChanged, selectTab, selectStatus, goback: closeView }
+  return { ready, statuses, tab, search, status, tabrefresh, searchSubmitted: tabrefresh, searchChanged, selectTab, selectStatus, goback: closeView }
 }

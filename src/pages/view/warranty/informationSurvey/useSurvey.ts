@@ -31,7 +31,7 @@ export function useSurveyListParent() {
     status.value = s
     parent.reload()
   }
-  return { ...parent, status, selectTab }
+  return { ...parent, tab: status, selectTab }
 }
 
 type Row = Record<string, unknown>
