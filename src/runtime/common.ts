@@ -43,6 +43,10 @@ export function sliceFn(string: string | null | undefined, x = 0): string {
  * to the run's length; other characters stay as they are.
  */
 export function formatDate(date: Date, pattern = 'yyyy-MM-dd'): string {
+  // The lists' date, written directly: a list draws it once per row.
+  if (pattern === 'yyyy-MM-dd') {
+    return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+  }
   const values: Record<string, number> = {
     y: date.getFullYear(),
     M: date.getMonth() + 1,

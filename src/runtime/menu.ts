@@ -48,7 +48,20 @@ let actions: { text: string | null; ids: Set<unknown> } | null = null
 
 /** Whether the stored "actionList" allows an operation; a missing list allows none. */
 export function hasAction(operationId: string): boolean {
+  return storedActions().has(operationId)
+}
+
+/**
+ * The operations the stored "actionList" allows, read once: a list drawing its rows asks with it
+ * for each row instead of reading the store again.
+ */
+export function allowedActions(): (operationId: string) => boolean {
+  const ids = storedActions()
+  return (operationId) => ids.has(operationId)
+}
+
+function storedActions(): Set<unknown> {
   const text = platform.kv.getItem(STORE.actionList)
   if (actions?.text !== text) actions = { text, ids: new Set(parseList<AppAction>(text).map((a) => a?.operationId)) }
-  return actions.ids.has(operationId)
+  return actions.ids
 }

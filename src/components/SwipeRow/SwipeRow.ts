@@ -11,6 +11,10 @@ export interface SwipeRowProps {
  * leftward swipe. It holds no listener of its own: the list around it swipes it
  * (`useSwipeRows`, bound by `FilteredList`). The row's content is the default slot; action
  * buttons are plain `<button class="swipe-row__button swipe-row__button--danger">`.
+ *
+ * Its markup is all the swipe needs: `div.swipe-row` (with `data-swipe` when it slides) >
+ * `div.swipe-row__track` > the content and `div.swipe-row__right`. The busiest lists write that
+ * markup in their own row template instead, which spares a component per row.
  */
 const SwipeRow: FunctionalComponent<SwipeRowProps, Record<string, never>, { default?: () => VNode[]; right?: () => VNode[] }> = (props, { slots }) => {
   const right = slots.right ? slots.right() : null

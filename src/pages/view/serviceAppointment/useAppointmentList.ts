@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import { useWindow } from '@/platform/shell'
 import { useRuntime } from '@/runtime/base'
-import { canConfirm, canSwipe, type BookingRow } from '@/domain/service/appointment'
+import { canConfirm, canSwipe, rowTimes, shown, type BookingRow } from '@/domain/service/appointment'
 import { APPOINTMENT, APPOINTMENT_ADD, APPOINTMENT_CONFIRM, APPOINTMENT_OPTION, APPOINTMENT_SUB } from './windows'
 
 export const LIST_URL = '/SSrBooking/getSSrBookingList'
@@ -65,12 +65,32 @@ export function useAppointmentList() {
 
   rt.define(APPOINTMENT_SUB, { setStatus, setSearchVal, query })
 
-  return {
-    list,
-    filter,
-    canSwipe,
-    /** Read while the rows are drawn: the phone's clock of that moment decides. */
-    canConfirm: (row: BookingRow) => canConfirm(row, new Date()),
-    open,
+  /**
+   * The rows as drawn, their texts and swipe buttons made once per drawing; "确认" is read while
+   * the rows are drawn: the phone's clock of that moment decides.
+   */
+  function views(rows: readonly BookingRow[]) {
+    const now = new Date()
+    return rows.map((row) => {
+      const swipe = canSwipe(row)
+      const times = rowTimes(row)
+      return {
+        row,
+        key: String(row.ID),
+        swipe,
+        confirm: swipe && canConfirm(row, now),
+        name: shown(row.CUST_NAME),
+        phone: shown(row.CUST_CELLPHONE),
+        adviser: shown(row.SERVICE_ADVISOR_NAME),
+        status: shown(row.STATUSCHS),
+        plate: shown(row.PLATE_NUMBER),
+        type: shown(row.TYPECDCHS),
+        model: shown(row.SQL_QUERY),
+        date: times.date,
+        span: times.span,
+      }
+    })
   }
+
+  return { list, filter, views, open }
 }

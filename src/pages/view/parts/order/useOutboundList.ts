@@ -15,7 +15,7 @@ import { useRuntime } from '@/runtime/base'
 import { formatDate, text } from '@/runtime/common'
 import { showErrorReply } from '@/runtime/errorReply'
 import { ajaxPage, SCROLL_LOADER, useFilteredList } from '@/runtime/filteredList'
-import { hasAction } from '@/runtime/menu'
+import { allowedActions } from '@/runtime/menu'
 import type { PageReply } from '@/runtime/pagedList'
 import { STORE } from '@/runtime/storeKeys'
 import { PARTS_HOME_SUB } from '../partsHome/windows'
@@ -131,10 +131,19 @@ export function useOutboundList(kind: DataFrom) {
     }
   }
 
-  /** The swipe buttons of a row, by the permissions stored now. */
-  function actions(row: ListRow): (OrderRowAction | '出库')[] {
-    if (kind === 'order') return orderRowActions(row, hasAction)
-    return stockOutIssuable(row, hasAction) ? ['出库'] : []
+  /** The swipe buttons of a row, by the permissions given. */
+  function actions(row: ListRow, allowed: (operationId: string) => boolean): (OrderRowAction | '出库')[] {
+    if (kind === 'order') return orderRowActions(row, allowed)
+    return stockOutIssuable(row, allowed) ? ['出库'] : []
+  }
+
+  /**
+   * The rows as drawn, each with its swipe buttons: made once per drawing, by the permissions
+   * stored at that moment.
+   */
+  function views(rows: readonly ListRow[]): { row: ListRow; key: string; actions: (OrderRowAction | '出库')[] }[] {
+    const allowed = allowedActions()
+    return rows.map((row) => ({ row, key: String(row.id), actions: actions(row, allowed) }))
   }
 
   function tapAction(row: ListRow, action: OrderRowAction | '出库'): void {
@@ -155,7 +164,7 @@ export function useOutboundList(kind: DataFrom) {
 
   return {
     list,
-    actions,
+    views,
     tapAction,
     touch,
     returning,

@@ -80,7 +80,10 @@ export function useStockList() {
 
   rt.define(PARTS_STOCK_SUB, { getAjax, setPartsStockData: list.clear })
 
-  return { list, canEdit, openDetail, touch, shown: (r: PartStockRecord) => stockRow(r) }
+  /** The rows as drawn: each record's texts made once per drawing. */
+  const views = (rows: readonly PartStockRecord[]) => rows.map((row) => ({ row, shown: stockRow(row) }))
+
+  return { list, canEdit, openDetail, touch, views }
 }
 
 /**

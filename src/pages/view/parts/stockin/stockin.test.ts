@@ -181,7 +181,7 @@ describe('stock-in list', () => {
     // a finger that moved is a scroll, not a tap
     const body = l.rows()[0]!.querySelector('.stockin-row__body')!
     body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-    body.dispatchEvent(new Event('touchmove'))
+    body.dispatchEvent(Object.assign(new Event('touchmove', { bubbles: true }), { touches: [{ clientX: 0, clientY: 0 }] }))
     ;(body as HTMLElement).click()
     await l.t.settle()
     await new Promise((r) => setTimeout(r, 350))

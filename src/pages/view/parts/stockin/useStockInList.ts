@@ -4,7 +4,7 @@ import type { StockInDetailRequest, StockInMode, StockInRow } from '@/domain/par
 import { getWarehouseAll } from '@/domain/parts/warehouse'
 import { useRuntime } from '@/runtime/base'
 import { formatDate } from '@/runtime/common'
-import { hasAction } from '@/runtime/menu'
+import { allowedActions, hasAction } from '@/runtime/menu'
 import { PARTS_HOME_SUB } from '../partsHome/windows'
 import { STOCK_IN, STOCK_IN_DETAIL, STOCK_IN_SUB } from './windows'
 import { getSelectKeyValueList, type CodeNames } from '@/runtime/dictionaries'
@@ -126,7 +126,11 @@ export function useStockInList() {
     statusNames,
     openDetail,
     touch,
-    rowAction: (row: StockInRow) => rowAction(row),
+    /** The rows as drawn, each with its swipe button: made once per drawing, by the permissions stored then. */
+    views: (rows: readonly StockInRow[]) => {
+      const allowed = allowedActions()
+      return rows.map((row) => ({ row, key: String(row.id), action: rowAction(row, allowed) }))
+    },
     date,
   }
 }
