@@ -85,11 +85,15 @@ test('solicit a member: call, defeat with its reason and insurers, follow-up per
   await page.locator('.date-time-picker .van-picker__confirm').click()
   await expect(form.locator('[data-field="nextDate"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
 
+  // the login's user (陈志远) follows up until another is picked: an adviser, who reaches the form after the picker's step
+  const ownerShown = form.locator('.renewal-owner')
+  await expect(ownerShown).toHaveText('陈志远')
   await form.getByRole('button', { name: '跟进人员选择' }).click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'serviceAdvisor')
   await windowById(page, 'serviceAdvisor_sub').getByRole('tab', { name: '服务顾问' }).click()
   await windowById(page, 'serviceAdvisor_sub').locator('.advisor-person').first().click()
   await expect(topWindow(page)).toHaveAttribute('data-window-id', FORM)
+  await expect(ownerShown).not.toHaveText('陈志远')
   const owner = (await form.locator('.renewal-owner').textContent()) ?? ''
   expect(owner).not.toBe('')
   await form.locator('textarea[name="remarks"]').fill('客户已在他店投保')
