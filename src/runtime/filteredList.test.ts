@@ -59,8 +59,10 @@ describe('filtered list', () => {
   it('a new query closes the swiped rows and puts the scroll box at its top; a pull-up does neither', async () => {
     const { list } = await started()
     const closed: number[] = []
-    for (const r of list.rows.value.slice(0, 3)) list.swipeRef(r, { close: () => closed.push(r.id) })
-    list.swipeRef(list.rows.value[2]!, null) // that cell was unmounted
+    for (const r of list.rows.value.slice(0, 3)) {
+      const remove = list.swipeCloser(() => closed.push(r.id))
+      if (r === list.rows.value[2]) remove() // that list view was unmounted
+    }
     const box = document.createElement('div')
     box.scrollTop = 500
     list.scroller.value = box

@@ -35,7 +35,7 @@ export interface FilteredListOptions<Row, F extends ListFilters<F>> {
   load(page: number, filters: Readonly<F>, pageSize: number): Promise<PageReply<Row>>
   /** The filters the list starts with. */
   filters: F
-  /** A row's identity: rows whose key is already listed are skipped, and swiped rows are found by it. */
+  /** A row's identity: rows whose key is already listed are skipped. */
   key?: (row: Row) => unknown
   /** How the list ends: by a short page (the default) or by the reply's `total`. */
   endBy?: 'short' | 'total'
@@ -112,8 +112,6 @@ export interface FilteredList<Row, F extends ListFilters<F>> {
   start(): Promise<void>
   /** Empties the rows (a hidden list); the reply on its way is dropped and the next load asks page 1. */
   clear(): void
-  /** Template ref of a row's swipe cell: `:ref="(el) => list.swipeRef(row, el)"`. */
-  swipeRef(row: Row, el: unknown): void
   /** Closes every swiped-open row. */
   closeSwipes(): void
   /** A closer of the list view's own swipe rows, run by `closeSwipes`; gives its removal. */
@@ -171,7 +169,6 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     onPage: opts.onPage,
   })
   const scroller = shallowRef<HTMLElement | null>(null)
-  const swipes = new Map<unknown, () => void>()
   const closers = new Set<() => void>()
   const pullDelay = opts.pullLoader?.delayMs ?? 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -188,10 +185,8 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     })
   }
   const loading = (): boolean => paged.state.status === 'loading'
-  const identity = (row: Row): unknown => (opts.key ? opts.key(row) : row)
 
   function closeSwipes(): void {
-    swipes.forEach((close) => close())
     closers.forEach((close) => close())
   }
 
@@ -225,11 +220,6 @@ export function useFilteredList<Row, F extends ListFilters<F>>(opts: FilteredLis
     next: () => (paged.state.started ? afterPull(() => paged.next()) : Promise.resolve()),
     start: () => (paged.state.started || opts.noInit ? Promise.resolve() : fromPageOne(paged.query.value)),
     clear: paged.clear,
-    swipeRef(row, el) {
-      const close = (el as { close?: () => void } | null)?.close
-      if (close) swipes.set(identity(row), close)
-      else swipes.delete(identity(row))
-    },
     closeSwipes,
     swipeCloser(close) {
       closers.add(close)

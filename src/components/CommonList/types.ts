@@ -29,8 +29,6 @@ export interface CommonListSlotProps<Row> {
   list: Row[]
   /** The list has ended: no more pages. */
   finished: boolean
-  /** Template ref of a row's swipe cell, so a reload closes a swiped row: `:ref="(el) => swipeRef(row, el)"`. */
-  swipeRef: (row: Row, el: unknown) => void
 }
 
 export const END_TEXT = '没有更多数据了'
